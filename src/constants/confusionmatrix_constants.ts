@@ -1,0 +1,18 @@
+// Texts and addresses shared by the screens. Everything here is fixed at build time.
+
+/** The maker's website root. */
+export const siteBaseAddress = 'https://www.kalvori.example/';
+
+/** This app's own page on the maker's website. */
+export const appPageAddress = `${siteBaseAddress}research/confusion-matrix-calculator/`;
+
+/** The promotional document shown in the result panel. */
+export const promoDocumentAddress = `${siteBaseAddress}mobile/script.json`;
+
+export const calculatorTitle = 'Confusion Matrix Calculator';
+export const specialityRelated = 'Research';
+export const nameRelated = 'Kalvori';
+
+// Module constants are evaluated once, when the module is first imported.
+export const textRelated = `Other ${specialityRelated} Tools on ${nameRelated}`;
+export const urlRelated = `${siteBaseAddress}${specialityRelated.replaceAll(' ', '-').toLowerCase()}/`;
