@@ -1,12 +1,11 @@
+// Scheme, "//", a host, then anything without white space. Written out rather than with URL,
+// whose implementations differ between engines (React Native's does not normalise).
+const webAddress = /^https?:\/\/[^\s/?#\\]+(?:[/?#]\S*)?$/i;
+
 /**
  * True for an absolute http or https address. Only these are handed to the URL launcher: other
  * schemes (javascript:, intent:, file: ...) could run code or open local files.
  */
 export function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return webAddress.test(address);
 }

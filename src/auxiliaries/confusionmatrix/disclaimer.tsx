@@ -1,0 +1,18 @@
+import { StyleSheet, Text } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+/** The disclaimer paragraph under the result table. */
+export function Disclaimer() {
+  const { colors } = useTheme();
+  return (
+    <Text style={styles.paragraph}>
+      <Text style={{ color: colors.secondary }}>Disclaimer: </Text>
+      This tool should NOT be considered as a substitute for any professional medical service, NOR
+      as a substitute for clinical judgement.
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  paragraph: { fontSize: 12, lineHeight: 17, color: '#000000', fontWeight: 'normal' },
+});

@@ -1,3 +1,0 @@
-test('placeholder removed once real tests land', () => {
-  expect(1).toBe(1);
-});

@@ -1,0 +1,37 @@
+import { scrollOffsetAt } from '../logic/easing';
+
+type Scrollable = { scrollTo(options: { x?: number; y: number; animated?: boolean }): void };
+
+/**
+ * Drives a scroll view along the quartic ease-in-out curve, one step a frame. The platforms'
+ * own animated scrolling has a fixed curve and duration, hence this. Starting an animation stops
+ * the one before; nobody waits for the end.
+ */
+export class ScrollAnimator {
+  private frame: number | undefined;
+
+  constructor(
+    private readonly view: () => Scrollable | null,
+    private readonly currentOffset: () => number,
+  ) {}
+
+  animateTo(offset: number, duration: number): void {
+    this.stop();
+    const from = this.currentOffset();
+    const start = Date.now();
+    const step = () => {
+      const elapsed = Date.now() - start;
+      this.view()?.scrollTo({
+        y: scrollOffsetAt(from, offset, elapsed, duration),
+        animated: false,
+      });
+      this.frame = elapsed < duration ? requestAnimationFrame(step) : undefined;
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  stop(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+}
