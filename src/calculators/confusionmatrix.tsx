@@ -1,11 +1,370 @@
-import { Appbar } from 'react-native-paper';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar, HelperText, useTheme } from 'react-native-paper';
 
+import { AppInfo } from '../auxiliaries/confusionmatrix/app_info';
+import { AppShare } from '../auxiliaries/confusionmatrix/app_share';
+import { Buttons } from '../auxiliaries/confusionmatrix/buttons';
+import { Disclaimer } from '../auxiliaries/confusionmatrix/disclaimer';
+import { JsonBlock } from '../auxiliaries/confusionmatrix/json_block';
+import { Related } from '../auxiliaries/confusionmatrix/related';
 import { calculatorTitle } from '../constants/confusionmatrix_constants';
+import {
+  calculate,
+  editCount,
+  initialCountForm,
+  reset as resetForm,
+  type CountKey,
+  type CountFormState,
+} from '../logic/count_form';
+import { columnWidths } from '../logic/table_columns';
+import { countLabels, measureText, type MeasureSet } from '../measures';
+import { ScrollAnimator } from '../platform/scrolling';
+import { MessageBar } from '../ui/message_bar';
 
-export function ConfusionMatrix() {
+const scrollDuration = 500;
+const resultsOffset = 150;
+const messageBarColor = '#F44336';
+const tableLineColor = '#7C8393';
+
+/** Rows of the result table: label, measure and formula, in display order. */
+const resultRows: readonly [string, keyof MeasureSet, string][] = [
+  ['Sensitivity', 'sensitivity', 'TPR = TP / (TP + FN)'],
+  ['Specificity', 'specificity', 'SPC = TN / (FP + TN)'],
+  ['Positive Predictive Value (Precision)', 'positivePredictive', 'PPV = TP / (TP + FP)'],
+  ['Negative Predictive Value', 'negativePredictive', 'NPV = TN / (TN + FN)'],
+  ['False Positive Rate', 'falsePositive', 'FPR = FP / (FP + TN)'],
+  ['False Discovery Rate', 'falseDiscovery', 'FDR = FP / (FP + TP)'],
+  ['False Negative Rate', 'falseNegative', 'FNR = FN / (FN + TP)'],
+  ['Accuracy', 'accuracy', 'ACC = (TP + TN) / (TP + TN + FP + FN)'],
+  ['F1 Score', 'f1Score', 'F1 = 2TP / (2TP + FP + FN)'],
+  [
+    'Matthews Correlation Coefficient',
+    'correlationCoefficient',
+    'MCC = (TP x TN \u2013 FP x FN) / (sqrt((TP + FP) x (TP + FN) x (TN + FP) x (TN + FN)))',
+  ],
+];
+
+type CountFieldProps = {
+  label: string;
+  value: string;
+  error: string | undefined;
+  last: boolean;
+  inputRef: React.RefObject<TextInput | null>;
+  onChangeText: (text: string) => void;
+  onSubmitEditing: () => void;
+};
+
+/** One count: its label at the start edge, the typed text at the end edge, the message below. */
+function CountField(props: CountFieldProps) {
+  const { colors } = useTheme();
+  const [focused, setFocused] = useState(false);
+  const lineColor = props.error ? colors.error : focused ? colors.primary : colors.onSurfaceVariant;
   return (
-    <Appbar.Header>
-      <Appbar.Content title={calculatorTitle} />
-    </Appbar.Header>
+    <View style={styles.field}>
+      <View
+        style={[
+          styles.fieldRow,
+          { borderBottomColor: lineColor, borderBottomWidth: focused || props.error ? 2 : 1 },
+        ]}
+      >
+        <Text
+          style={[
+            styles.fieldLabel,
+            { color: props.error ? colors.error : colors.onSurfaceVariant },
+          ]}
+        >
+          {props.label}
+        </Text>
+        <TextInput
+          ref={props.inputRef}
+          style={[styles.fieldInput, { color: colors.secondary }]}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          onSubmitEditing={props.onSubmitEditing}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          keyboardType="decimal-pad"
+          returnKeyType={props.last ? 'done' : 'next'}
+          submitBehavior={props.last ? 'blurAndSubmit' : 'submit'}
+          accessibilityLabel={props.label}
+          aria-invalid={props.error !== undefined}
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="off"
+          spellCheck={false}
+          cursorColor={colors.primary}
+          selectionColor={colors.secondary}
+        />
+      </View>
+      {props.error !== undefined && (
+        <HelperText
+          type="error"
+          visible
+          padding="none"
+          accessibilityLiveRegion="polite"
+          role="alert"
+        >
+          {props.error}
+        </HelperText>
+      )}
+    </View>
   );
 }
+
+/** The ten measures beside their formulas, in a table whose columns share the spare width. */
+function ResultTable({ measures }: { measures: MeasureSet }) {
+  const { width: windowWidth } = useWindowDimensions();
+  // Until the first layout, the screen width less the list's and the table's margins.
+  const [width, setWidth] = useState(windowWidth - 20);
+  const widths = columnWidths(width);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const rows: [string, string, string][] = [
+    ['Measure', 'Value', 'Formula'],
+    ...resultRows.map(([label, key, formula]): [string, string, string] => [
+      label,
+      measureText(measures[key]),
+      formula,
+    ]),
+  ];
+  return (
+    <View style={styles.tableBox} onLayout={onLayout} role="table">
+      {rows.map((cells, row) => (
+        <View key={row} style={styles.tableRow} role="row">
+          {cells.map((text, column) => (
+            <View
+              key={column}
+              role={row === 0 ? 'columnheader' : 'cell'}
+              style={[
+                styles.cell,
+                { width: widths[column] },
+                column === cells.length - 1 && styles.lastColumn,
+                row === rows.length - 1 && styles.lastRow,
+              ]}
+            >
+              <Text
+                style={row === 0 ? styles.headerText : styles.cellText}
+                testID={`result-${row}-${column}`}
+              >
+                {text}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The calculator: four counts, Calculate and Reset, and the results below. */
+export function ConfusionMatrix() {
+  const { colors } = useTheme();
+  const [form, setForm] = useState<CountFormState>(initialCountForm);
+  const [messageBar, setMessageBar] = useState(0);
+
+  const scrollView = useRef<ScrollView>(null);
+  const scrollOffset = useRef(0);
+  const scroller = useMemo(
+    () =>
+      new ScrollAnimator(
+        () => scrollView.current,
+        () => scrollOffset.current,
+      ),
+    [],
+  );
+
+  const truePositivesFocus = useRef<TextInput>(null);
+  const trueNegativesFocus = useRef<TextInput>(null);
+  const falsePositivesFocus = useRef<TextInput>(null);
+  const falseNegativesFocus = useRef<TextInput>(null);
+
+  const goTop = () => scroller.animateTo(0, scrollDuration);
+  const goOnScreen = () => scroller.animateTo(resultsOffset, scrollDuration);
+
+  const save = () => {
+    const result = calculate(form);
+    setForm(result.state);
+    if (!result.valid) {
+      setMessageBar((shown) => shown + 1);
+      return;
+    }
+    Keyboard.dismiss();
+    goOnScreen();
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility('Results calculated');
+  };
+
+  const reset = () => {
+    goTop();
+    setForm(resetForm);
+  };
+
+  const edit = useCallback(
+    (key: CountKey) => (text: string) => setForm((state) => editCount(state, key, text)),
+    [],
+  );
+
+  const fieldFocusChange = (
+    leave: React.RefObject<TextInput | null>,
+    enter: React.RefObject<TextInput | null>,
+  ) => {
+    leave.current?.blur();
+    enter.current?.focus();
+  };
+
+  const countField = (
+    key: CountKey,
+    inputRef: React.RefObject<TextInput | null>,
+    onSubmitEditing: () => void,
+  ) => (
+    <CountField
+      label={countLabels[key]}
+      value={form.texts[key]}
+      error={form.errors[key]}
+      last={key === 'falseNegatives'}
+      inputRef={inputRef}
+      onChangeText={edit(key)}
+      onSubmitEditing={onSubmitEditing}
+    />
+  );
+
+  const truePositivesField = () =>
+    countField('truePositives', truePositivesFocus, () =>
+      fieldFocusChange(truePositivesFocus, trueNegativesFocus),
+    );
+  const trueNegativesField = () =>
+    countField('trueNegatives', trueNegativesFocus, () =>
+      fieldFocusChange(trueNegativesFocus, falsePositivesFocus),
+    );
+  const falsePositivesField = () =>
+    countField('falsePositives', falsePositivesFocus, () =>
+      fieldFocusChange(falsePositivesFocus, falseNegativesFocus),
+    );
+  const falseNegativesField = () =>
+    countField('falseNegatives', falseNegativesFocus, () => falseNegativesFocus.current?.blur());
+
+  const response = (measures: MeasureSet) => (
+    <View style={styles.panel}>
+      <View style={styles.banner}>
+        <Text style={styles.bannerText} role="heading">
+          Result:
+        </Text>
+      </View>
+      <View style={styles.gap10} />
+      <ResultTable measures={measures} />
+      <View style={styles.gap10} />
+      {disclaimer}
+      <View style={styles.gap10} />
+      <View style={[styles.divider, { backgroundColor: colors.primary }]} />
+      <View style={styles.gap10} />
+      {jsonBlock}
+      <View style={styles.gap10} />
+      {related}
+      <View style={styles.gap8} />
+    </View>
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollOffset.current = event.nativeEvent.contentOffset.y;
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.Content title={calculatorTitle} />
+        <AppShare />
+        <AppInfo />
+      </Appbar.Header>
+      <ScrollView
+        ref={scrollView}
+        testID="calculator-scroll"
+        style={styles.page}
+        contentContainerStyle={styles.list}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="none"
+      >
+        {/* A tap that no field or button takes closes the keyboard. */}
+        <Pressable
+          style={styles.column}
+          onPress={Keyboard.dismiss}
+          accessible={false}
+          focusable={false}
+        >
+          <View style={styles.gap10} />
+          {truePositivesField()}
+          {trueNegativesField()}
+          {falsePositivesField()}
+          {falseNegativesField()}
+          <Buttons onCalculate={save} onReset={reset} />
+          {form.showResults && form.measures !== undefined && response(form.measures)}
+        </Pressable>
+      </ScrollView>
+      <MessageBar
+        key={messageBar}
+        message="Please check the form"
+        visible={messageBar > 0}
+        onDismiss={() => setMessageBar(0)}
+        duration={1000}
+        color={messageBarColor}
+      />
+    </View>
+  );
+}
+
+// One instance each, the same on every build, so the promotional block keeps its fetch while the
+// panel stays on screen.
+const disclaimer = <Disclaimer />;
+const jsonBlock = <JsonBlock />;
+const related = <Related />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flexGrow: 1, paddingHorizontal: 8 },
+  column: { flexGrow: 1, alignItems: 'flex-start' },
+  gap10: { height: 10 },
+  gap8: { height: 8 },
+  field: { alignSelf: 'stretch' },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  fieldLabel: { fontSize: 15, minWidth: 10, maxWidth: 200 },
+  fieldInput: {
+    flex: 1,
+    fontSize: 16,
+    textAlign: 'right',
+    padding: 0,
+    margin: 0,
+    minHeight: 46,
+    ...Platform.select({ web: { outlineWidth: 0 } }),
+  },
+  panel: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  banner: { alignSelf: 'stretch', backgroundColor: tableLineColor, padding: 8 },
+  bannerText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  tableBox: { alignSelf: 'stretch', marginHorizontal: 2, marginVertical: 6 },
+  tableRow: { flexDirection: 'row', alignItems: 'stretch' },
+  cell: {
+    padding: 4,
+    justifyContent: 'center',
+    borderLeftWidth: 1,
+    borderTopWidth: 1,
+    borderColor: tableLineColor,
+  },
+  lastColumn: { borderRightWidth: 1 },
+  lastRow: { borderBottomWidth: 1 },
+  headerText: { fontWeight: 'bold', color: '#000000' },
+  cellText: { color: '#000000' },
+  divider: { alignSelf: 'stretch', height: 3 },
+});

@@ -1,0 +1,214 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, Linking, TextInput } from 'react-native';
+
+import { MyApp } from '../main';
+import { reportUnhandled } from '../platform/errors';
+import { openLink } from '../platform/links';
+
+jest.mock('../platform/errors');
+jest.mock('../platform/links', () => {
+  const actual = jest.requireActual<typeof import('../platform/links')>('../platform/links');
+  return { openLink: jest.fn(actual.openLink) };
+});
+
+const labels = [
+  'True Positives (TP)',
+  'True Negatives (TN)',
+  'False Positives (FP)',
+  'False Negatives (FN)',
+] as const;
+const messages = [
+  'True Positives should be a numeric value >0',
+  'True Negatives should be a numeric value >0',
+  'False Positives should be a numeric value >0',
+  'False Negatives should be a numeric value >0',
+];
+const measureRows = [
+  'Sensitivity',
+  'Specificity',
+  'Positive Predictive Value (Precision)',
+  'Negative Predictive Value',
+  'False Positive Rate',
+  'False Discovery Rate',
+  'False Negative Rate',
+  'Accuracy',
+  'F1 Score',
+  'Matthews Correlation Coefficient',
+];
+
+function typeCounts(...texts: string[]) {
+  texts.forEach((text, i) => fireEvent.changeText(screen.getByLabelText(labels[i]!), text));
+}
+const calculate = () => fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
+const resetForm = () => fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+
+/** One column of the result table, top to bottom, the header row left out. */
+function shownColumn(column: number): string[] {
+  return Array.from({ length: 10 }, (_, i) =>
+    String(screen.getByTestId(`result-${i + 1}-${column}`).props.children),
+  );
+}
+const shownValues = () => shownColumn(1);
+const shownMessages = () => messages.filter((m) => screen.queryByText(m) !== null);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  render(<MyApp />);
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+test('Calculate with all fields empty shows all four messages and the message bar, and no results', () => {
+  calculate();
+  expect(shownMessages()).toEqual(messages);
+  expect(screen.getByText('Please check the form')).toBeOnTheScreen();
+  expect(screen.queryByText('Result:')).toBeNull();
+  act(() => jest.advanceTimersByTime(1500));
+  expect(screen.queryByText('Please check the form')).toBeNull();
+});
+
+test('after a failed Calculate every edit re-validates all four fields', () => {
+  calculate();
+  typeCounts('5');
+  expect(shownMessages()).toEqual(messages.slice(1));
+  typeCounts('0');
+  expect(shownMessages()).toEqual(messages);
+  typeCounts('5', '1e3', ' 12 ', 'NaN');
+  expect(shownMessages()).toEqual([]);
+  typeCounts('5', '-1');
+  expect(shownMessages()).toEqual([messages[1]]);
+});
+
+test('a successful Calculate stops live validation and a later failure keeps the old results', () => {
+  typeCounts('90', '80', '10', '20');
+  calculate();
+  const first = [
+    '0.8182',
+    '0.8889',
+    '0.9',
+    '0.8',
+    '0.1111',
+    '0.1',
+    '0.1818',
+    '0.85',
+    '0.8571',
+    '0.7035',
+  ];
+  expect(shownValues()).toEqual(first);
+
+  typeCounts('abc');
+  expect(shownMessages()).toEqual([]);
+  expect(shownValues()).toEqual(first);
+
+  calculate();
+  expect(shownMessages()).toEqual([messages[0]]);
+  expect(screen.getByText('Please check the form')).toBeOnTheScreen();
+  expect(shownValues()).toEqual(first);
+  typeCounts('40', '45', '5', '10');
+  expect(shownMessages()).toEqual([]);
+  expect(shownValues()).toEqual(first);
+});
+
+test('Reset empties the fields, clears the messages, hides the panel and stops live validation', () => {
+  typeCounts('90', '80', '10', '20');
+  calculate();
+  typeCounts('', '', '', '');
+  calculate();
+  expect(shownMessages()).toEqual(messages);
+  resetForm();
+  labels.forEach((label) => expect(screen.getByLabelText(label).props.value).toBe(''));
+  expect(shownMessages()).toEqual([]);
+  expect(screen.queryByText('Result:')).toBeNull();
+  typeCounts('-3');
+  expect(shownMessages()).toEqual([]);
+});
+
+test.each([
+  [
+    ['40', '45', '5', '10'],
+    ['0.8', '0.9', '0.8889', '0.8182', '0.1', '0.1111', '0.2', '0.85', '0.8421', '0.7035'],
+  ],
+  [
+    ['100000', '100000', '1', '1'],
+    ['1.0', '1.0', '1.0', '1.0', '0.0', '0.0', '0.0', '1.0', '1.0', '1.0'],
+  ],
+  [
+    ['1', '2', '3', '4'],
+    ['0.2', '0.4', '0.25', '0.3333', '0.6', '0.75', '0.8', '0.3', '0.2222', '-0.4082'],
+  ],
+  [
+    ['NaN', '1', '1', '1'],
+    ['NaN', '0.5', 'NaN', '0.5', '0.5', 'NaN', 'NaN', 'NaN', 'NaN', 'NaN'],
+  ],
+  [
+    ['2e-100', '1e-100', '1e-100', '1e-100'],
+    ['0.6667', '0.5', '0.6667', '0.5', '0.5', '0.3333', '0.3333', '0.6', '0.6667', 'Infinity'],
+  ],
+  [
+    ['10000', '10000', '10000', '10001'],
+    ['0.5', '0.5', '0.5', '0.5', '0.5', '0.5', '0.5', '0.5', '0.5', '-0.0'],
+  ],
+])('counts %p show %p', (counts, values) => {
+  typeCounts(...counts);
+  calculate();
+  expect(shownColumn(0)).toEqual(measureRows);
+  expect(screen.queryByTestId('result-11-1')).toBeNull();
+  expect(shownValues()).toEqual(values);
+});
+
+test('the result table shows each formula as written', () => {
+  typeCounts('1', '1', '1', '1');
+  calculate();
+  expect(screen.getByText('ACC = (TP + TN) / (TP + TN + FP + FN)')).toBeOnTheScreen();
+  expect(
+    screen.getByText(
+      'MCC = (TP x TN \u2013 FP x FN) / (sqrt((TP + FP) x (TP + FN) x (TN + FP) x (TN + FN)))',
+    ),
+  ).toBeOnTheScreen();
+});
+
+test('the action key moves focus TP to TN to FP to FN, and FN only gives up focus', () => {
+  const focus = TextInput.prototype.focus as jest.Mock;
+  const blur = TextInput.prototype.blur as jest.Mock;
+  const nameOf = (instance: unknown) =>
+    (instance as { props: { accessibilityLabel: string } }).props.accessibilityLabel;
+  typeCounts('', 'x');
+  labels.forEach((label) => fireEvent(screen.getByLabelText(label), 'submitEditing'));
+  expect(focus.mock.contexts.map(nameOf)).toEqual(labels.slice(1));
+  expect(blur.mock.contexts.map(nameOf)).toEqual(labels);
+  expect(shownMessages()).toEqual([]);
+  expect(screen.queryByText('Result:')).toBeNull();
+});
+
+test('a valid Calculate closes the keyboard, a tap on the page does so too without changing anything', () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  typeCounts('1', '1', '1', '1');
+  calculate();
+  expect(dismiss).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByText('Result:'));
+  expect(dismiss).toHaveBeenCalledTimes(2);
+  expect(screen.getByLabelText(labels[0]).props.value).toBe('1');
+});
+
+test('the related-tools button opens the maker page in the in-app browser', () => {
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  typeCounts('1', '1', '1', '1');
+  calculate();
+  fireEvent.press(screen.getByRole('button', { name: 'Other Research Tools on Kalvori' }));
+  expect(openLink).toHaveBeenCalledWith('https://www.kalvori.example/research/', false, 'Kalvori');
+});
+
+test('when the launcher refuses, "Could not launch Kalvori" goes to the error report and the panel stays', async () => {
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+  typeCounts('1', '1', '1', '1');
+  calculate();
+  fireEvent.press(screen.getByRole('button', { name: 'Other Research Tools on Kalvori' }));
+  await act(async () => {
+    await (openLink as jest.Mock).mock.results[0]!.value;
+  });
+  expect(reportUnhandled).toHaveBeenCalledWith(new Error('Could not launch Kalvori'));
+  expect(screen.getByText('Result:')).toBeOnTheScreen();
+});
