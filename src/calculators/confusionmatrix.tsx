@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Keyboard,
@@ -64,45 +64,50 @@ type CountFieldProps = {
   value: string;
   error: string | undefined;
   last: boolean;
-  inputRef: React.RefObject<TextInput | null>;
+  ref: React.Ref<TextInput>;
   onChangeText: (text: string) => void;
   onSubmitEditing: () => void;
 };
 
 /** One count: its label at the start edge, the typed text at the end edge, the message below. */
-function CountField(props: CountFieldProps) {
+function CountField({
+  ref,
+  label,
+  value,
+  error,
+  last,
+  onChangeText,
+  onSubmitEditing,
+}: CountFieldProps) {
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
-  const lineColor = props.error ? colors.error : focused ? colors.primary : colors.onSurfaceVariant;
+  const lineColor = error ? colors.error : focused ? colors.primary : colors.onSurfaceVariant;
   return (
     <View style={styles.field}>
       <View
         style={[
           styles.fieldRow,
-          { borderBottomColor: lineColor, borderBottomWidth: focused || props.error ? 2 : 1 },
+          { borderBottomColor: lineColor, borderBottomWidth: focused || error ? 2 : 1 },
         ]}
       >
         <Text
-          style={[
-            styles.fieldLabel,
-            { color: props.error ? colors.error : colors.onSurfaceVariant },
-          ]}
+          style={[styles.fieldLabel, { color: error ? colors.error : colors.onSurfaceVariant }]}
         >
-          {props.label}
+          {label}
         </Text>
         <TextInput
-          ref={props.inputRef}
+          ref={ref}
           style={[styles.fieldInput, { color: colors.secondary }]}
-          value={props.value}
-          onChangeText={props.onChangeText}
-          onSubmitEditing={props.onSubmitEditing}
+          value={value}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmitEditing}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           keyboardType="decimal-pad"
-          returnKeyType={props.last ? 'done' : 'next'}
-          submitBehavior={props.last ? 'blurAndSubmit' : 'submit'}
-          accessibilityLabel={props.label}
-          aria-invalid={props.error !== undefined}
+          returnKeyType={last ? 'done' : 'next'}
+          submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+          accessibilityLabel={label}
+          aria-invalid={error !== undefined}
           autoCorrect={false}
           autoCapitalize="none"
           autoComplete="off"
@@ -111,7 +116,7 @@ function CountField(props: CountFieldProps) {
           selectionColor={colors.secondary}
         />
       </View>
-      {props.error !== undefined && (
+      {error !== undefined && (
         <HelperText
           type="error"
           visible
@@ -119,7 +124,7 @@ function CountField(props: CountFieldProps) {
           accessibilityLiveRegion="polite"
           role="alert"
         >
-          {props.error}
+          {error}
         </HelperText>
       )}
     </View>
@@ -178,22 +183,22 @@ export function ConfusionMatrix() {
 
   const scrollView = useRef<ScrollView>(null);
   const scrollOffset = useRef(0);
-  const scroller = useMemo(
-    () =>
-      new ScrollAnimator(
-        () => scrollView.current,
-        () => scrollOffset.current,
-      ),
-    [],
-  );
+  const scroller = useRef<ScrollAnimator | null>(null);
+  const animateScroll = (offset: number) => {
+    scroller.current ??= new ScrollAnimator(
+      () => scrollView.current,
+      () => scrollOffset.current,
+    );
+    scroller.current.animateTo(offset, scrollDuration);
+  };
 
   const truePositivesFocus = useRef<TextInput>(null);
   const trueNegativesFocus = useRef<TextInput>(null);
   const falsePositivesFocus = useRef<TextInput>(null);
   const falseNegativesFocus = useRef<TextInput>(null);
 
-  const goTop = () => scroller.animateTo(0, scrollDuration);
-  const goOnScreen = () => scroller.animateTo(resultsOffset, scrollDuration);
+  const goTop = () => animateScroll(0);
+  const goOnScreen = () => animateScroll(resultsOffset);
 
   const save = () => {
     const result = calculate(form);
@@ -212,10 +217,7 @@ export function ConfusionMatrix() {
     setForm(resetForm);
   };
 
-  const edit = useCallback(
-    (key: CountKey) => (text: string) => setForm((state) => editCount(state, key, text)),
-    [],
-  );
+  const edit = (key: CountKey) => (text: string) => setForm((state) => editCount(state, key, text));
 
   const fieldFocusChange = (
     leave: React.RefObject<TextInput | null>,
@@ -225,36 +227,50 @@ export function ConfusionMatrix() {
     enter.current?.focus();
   };
 
-  const countField = (
-    key: CountKey,
-    inputRef: React.RefObject<TextInput | null>,
-    onSubmitEditing: () => void,
-  ) => (
+  const truePositivesField = () => (
     <CountField
-      label={countLabels[key]}
-      value={form.texts[key]}
-      error={form.errors[key]}
-      last={key === 'falseNegatives'}
-      inputRef={inputRef}
-      onChangeText={edit(key)}
-      onSubmitEditing={onSubmitEditing}
+      ref={truePositivesFocus}
+      label={countLabels.truePositives}
+      value={form.texts.truePositives}
+      error={form.errors.truePositives}
+      last={false}
+      onChangeText={edit('truePositives')}
+      onSubmitEditing={() => fieldFocusChange(truePositivesFocus, trueNegativesFocus)}
     />
   );
-
-  const truePositivesField = () =>
-    countField('truePositives', truePositivesFocus, () =>
-      fieldFocusChange(truePositivesFocus, trueNegativesFocus),
-    );
-  const trueNegativesField = () =>
-    countField('trueNegatives', trueNegativesFocus, () =>
-      fieldFocusChange(trueNegativesFocus, falsePositivesFocus),
-    );
-  const falsePositivesField = () =>
-    countField('falsePositives', falsePositivesFocus, () =>
-      fieldFocusChange(falsePositivesFocus, falseNegativesFocus),
-    );
-  const falseNegativesField = () =>
-    countField('falseNegatives', falseNegativesFocus, () => falseNegativesFocus.current?.blur());
+  const trueNegativesField = () => (
+    <CountField
+      ref={trueNegativesFocus}
+      label={countLabels.trueNegatives}
+      value={form.texts.trueNegatives}
+      error={form.errors.trueNegatives}
+      last={false}
+      onChangeText={edit('trueNegatives')}
+      onSubmitEditing={() => fieldFocusChange(trueNegativesFocus, falsePositivesFocus)}
+    />
+  );
+  const falsePositivesField = () => (
+    <CountField
+      ref={falsePositivesFocus}
+      label={countLabels.falsePositives}
+      value={form.texts.falsePositives}
+      error={form.errors.falsePositives}
+      last={false}
+      onChangeText={edit('falsePositives')}
+      onSubmitEditing={() => fieldFocusChange(falsePositivesFocus, falseNegativesFocus)}
+    />
+  );
+  const falseNegativesField = () => (
+    <CountField
+      ref={falseNegativesFocus}
+      label={countLabels.falseNegatives}
+      value={form.texts.falseNegatives}
+      error={form.errors.falseNegatives}
+      last
+      onChangeText={edit('falseNegatives')}
+      onSubmitEditing={() => falseNegativesFocus.current?.blur()}
+    />
+  );
 
   const response = (measures: MeasureSet) => (
     <View style={styles.panel}>

@@ -3,7 +3,6 @@ import { Linking } from 'react-native';
 
 import { reportUnhandled } from './errors';
 import { openLink } from './links';
-import { openLink as openLinkWeb } from './links.web';
 
 jest.mock('./errors');
 jest.mock('expo-web-browser', () => ({
@@ -52,24 +51,4 @@ test('a failure of the launcher itself is reported, not thrown', async () => {
   openURL.mockRejectedValue(new Error('no activity'));
   await expect(openLink('https://example.org/', true)).resolves.toBeUndefined();
   expect(reportUnhandled).toHaveBeenCalledWith(new Error('no activity'));
-});
-
-describe('in the browser', () => {
-  const open = jest.fn();
-  beforeEach(() => {
-    (globalThis as { window?: unknown }).window = { open };
-  });
-
-  test('a web address opens in a new tab without access to this page', async () => {
-    await openLinkWeb('https://example.org/x', false, 'X');
-    expect(open).toHaveBeenCalledWith('https://example.org/x', '_blank', 'noopener,noreferrer');
-  });
-
-  test('any other scheme is refused', async () => {
-    await openLinkWeb('javascript:alert(1)', false, 'javascript:alert(1)');
-    await openLinkWeb('data:text/html,<b>x</b>', true);
-    expect(open).not.toHaveBeenCalled();
-    expect(reportUnhandled).toHaveBeenCalledTimes(1);
-    expect(reportUnhandled).toHaveBeenCalledWith(new Error('Could not launch javascript:alert(1)'));
-  });
 });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -15,16 +15,16 @@ const swipeDistance = 16;
 
 /** A transient message bar at the bottom of the screen that a downward swipe dismisses. */
 export function MessageBar({ message, visible, onDismiss, duration, color }: MessageBarProps) {
-  const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
-  const pan = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, { dy, dx }) => dy > 4 && Math.abs(dy) > Math.abs(dx),
-      onPanResponderRelease: (_e, { dy }) => {
-        if (dy > swipeDistance) dismiss.current();
-      },
-    }),
-  ).current;
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, { dy, dx }) => dy > 4 && Math.abs(dy) > Math.abs(dx),
+        onPanResponderRelease: (_e, { dy }) => {
+          if (dy > swipeDistance) onDismiss();
+        },
+      }),
+    [onDismiss],
+  );
   return (
     <View style={styles.holder} pointerEvents="box-none" {...pan.panHandlers}>
       <Snackbar
