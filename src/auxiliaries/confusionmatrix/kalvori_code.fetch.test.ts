@@ -1,0 +1,188 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { KalvoriCode, fetchKalvoriCode } from './kalvori_code';
+
+const documentBody = JSON.stringify({
+  id: 12,
+  title: 'New: dosing calculators',
+  content: 'Free tools grouped by field.',
+  button_url: 'https://www.kalvori.example/dosing/',
+  button_text: 'Open',
+  text_background: '0xFF1D88BE',
+  button_background: '4294967295',
+  button_text_color: '0xFF434A5A',
+});
+const redirectStatuses = [301, 302, 303, 307, 308];
+const testTimeout = 10_000;
+
+type SeenRequest = { method: string; url: string; headers: string[] };
+const seen: SeenRequest[] = [];
+let server: Server;
+let base: string;
+
+function sendDocument(response: ServerResponse, status = 200): void {
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  response.end(documentBody);
+}
+
+function handle(request: IncomingMessage, response: ServerResponse): void {
+  const url = request.url ?? '';
+  seen.push({ method: request.method ?? '', url, headers: request.rawHeaders });
+  const chain = /^\/chain\/(\d+)$/.exec(url);
+  if (chain) {
+    const left = Number(chain[1]);
+    if (left === 0) return sendDocument(response);
+    // Relative and absolute Locations in turn, each redirect status in turn.
+    const next = left % 2 === 0 ? `/chain/${left - 1}` : `${base}/chain/${left - 1}`;
+    response.writeHead(redirectStatuses[left % 5] ?? 302, { Location: next });
+    return void response.end('moved');
+  }
+  switch (url) {
+    case '/doc':
+      return sendDocument(response);
+    case '/missing':
+      return sendDocument(response, 404);
+    case '/missing-endless':
+      // A body that never ends: reading it would hang.
+      response.writeHead(404, { 'Content-Type': 'application/json' });
+      return void response.write(documentBody);
+    case '/reset':
+      return void request.socket.destroy();
+    case '/truncated':
+      response.writeHead(200, { 'Content-Length': String(documentBody.length + 100) });
+      return void response.write(documentBody, () => request.socket.destroy());
+    case '/no-location':
+      response.writeHead(302);
+      return void response.end();
+    case '/to-file':
+      response.writeHead(302, { Location: 'file:///etc/passwd' });
+      return void response.end();
+    case '/bad-json':
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      return void response.end('{"id": 12,');
+    default:
+      response.writeHead(500);
+      response.end();
+  }
+}
+
+/** The name and message a promise rejects with; fails the test if it resolves. */
+async function failureOf(pending: Promise<unknown>): Promise<{ name: string; message: string }> {
+  try {
+    await pending;
+  } catch (error) {
+    // Node's own fetch throws errors of another realm than jest's, so instanceof cannot tell.
+    expect(Object.prototype.toString.call(error)).toBe('[object Error]');
+    const { name, message } = error as Error;
+    return { name, message };
+  }
+  throw new Error('The fetch resolved');
+}
+
+beforeAll(async () => {
+  server = createServer(handle);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen.length = 0;
+});
+
+describe('fetchKalvoriCode', () => {
+  it(
+    'sends one bare GET and resolves with the document',
+    async () => {
+      const code = await fetchKalvoriCode(`${base}/doc`);
+      expect(code).toBeInstanceOf(KalvoriCode);
+      expect(code.title).toBe('New: dosing calculators');
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toMatchObject({ method: 'GET', url: '/doc' });
+    },
+    testTimeout,
+  );
+
+  it(
+    "sends only the headers the platform's fetch adds itself",
+    async () => {
+      await fetchKalvoriCode(`${base}/doc`);
+      // The same request made by hand with no header of its own.
+      await (await fetch(`${base}/doc`, { cache: 'no-store' })).arrayBuffer();
+      const [ours, reference] = seen;
+      expect(ours?.headers).toEqual(reference?.headers);
+      const names = ours?.headers.filter((_, index) => index % 2 === 0) ?? [];
+      expect(names).not.toContain('content-length');
+      expect(names).not.toContain('transfer-encoding');
+    },
+    testTimeout,
+  );
+
+  it(
+    'follows a chain of 5 redirects',
+    async () => {
+      await expect(fetchKalvoriCode(`${base}/chain/5`)).resolves.toBeInstanceOf(KalvoriCode);
+      expect(seen.map((request) => request.url)).toEqual(
+        [5, 4, 3, 2, 1, 0].map((n) => `/chain/${n}`),
+      );
+      expect(seen.every((request) => request.method === 'GET')).toBe(true);
+    },
+    testTimeout,
+  );
+
+  it(
+    'fails on the 6th redirect without following it',
+    async () => {
+      await expect(fetchKalvoriCode(`${base}/chain/6`)).rejects.toThrow('too many redirects');
+      expect(seen).toHaveLength(6);
+    },
+    testTimeout,
+  );
+
+  it.each([
+    ['a 404 with a valid body', '/missing', { message: 'Failed to load Kalvori Code' }],
+    ['a 404 whose body never ends', '/missing-endless', { message: 'Failed to load Kalvori Code' }],
+    ['a redirect without a Location', '/no-location', { message: 'Failed to load Kalvori Code' }],
+    ['a redirect to a file address', '/to-file', { message: expect.stringContaining('file:') }],
+    ['a connection reset', '/reset', { name: 'TypeError' }],
+    ['a body cut short', '/truncated', { name: 'TypeError' }],
+    ['a body that is not JSON', '/bad-json', { name: 'SyntaxError' }],
+    ['an address that is not a URL', 'not an address', { name: 'TypeError' }],
+  ])(
+    'rejects %s',
+    async (_, path, failure) => {
+      const address = path.startsWith('/') ? `${base}${path}` : path;
+      expect(await failureOf(fetchKalvoriCode(address))).toMatchObject(failure);
+    },
+    testTimeout,
+  );
+
+  it(
+    'in a browser, which hides redirects, sends one request and lets the browser follow',
+    async () => {
+      const followed = new Response(documentBody, {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
+      const spy = jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(followed);
+      (globalThis as { document?: object }).document = {};
+      try {
+        await expect(fetchKalvoriCode('https://kalvori.example/doc')).resolves.toBeInstanceOf(
+          KalvoriCode,
+        );
+        expect(spy.mock.calls.map(([url, init]) => [url, init?.redirect])).toEqual([
+          ['https://kalvori.example/doc', 'follow'],
+        ]);
+      } finally {
+        delete (globalThis as { document?: object }).document;
+        spy.mockRestore();
+      }
+    },
+    testTimeout,
+  );
+});

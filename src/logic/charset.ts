@@ -1,0 +1,153 @@
+import { parse as parseMediaType } from 'content-type';
+
+import { FormatError } from './format_error';
+
+/** The three charsets a response body may be read in. */
+export type BodyCharset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
+
+// Names and aliases from the IANA character-set registry, lower-cased. Anything else reads as
+// ISO-8859-1, so that list is only there to say so.
+const charsetNames: ReadonlyMap<string, BodyCharset> = new Map([
+  ...(['utf-8', 'csutf8'] as const).map((name) => [name, 'utf-8'] as const),
+  ...(
+    [
+      'iso-ir-6',
+      'ansi_x3.4-1968',
+      'ansi_x3.4-1986',
+      'iso_646.irv:1991',
+      'iso646-us',
+      'us-ascii',
+      'us',
+      'ibm367',
+      'cp367',
+      'csascii',
+    ] as const
+  ).map((name) => [name, 'us-ascii'] as const),
+  ...(
+    [
+      'iso_8859-1:1987',
+      'iso-ir-100',
+      'iso_8859-1',
+      'iso-8859-1',
+      'latin1',
+      'l1',
+      'ibm819',
+      'cp819',
+      'csisolatin1',
+    ] as const
+  ).map((name) => [name, 'iso-8859-1'] as const),
+]);
+
+// Case-folds A-Z only: charset names are ASCII, and a full Unicode fold could turn some other
+// letter into one of them.
+function asciiLowerCase(text: string): string {
+  return text.replace(/[A-Z]/g, (letter) => String.fromCharCode(letter.charCodeAt(0) + 32));
+}
+
+/**
+ * The charset a body is read in, from its Content-Type header: null or undefined (no header)
+ * gives ISO-8859-1, as does a charset parameter that is missing or names none of the three.
+ * Throws a TypeError when the header is present but not a valid media type (an empty header
+ * included).
+ */
+export function bodyCharset(contentType: string | null | undefined): BodyCharset {
+  if (contentType === null || contentType === undefined) return 'iso-8859-1';
+  // content-type 1.0.x lower-cases the parameter names and unquotes the values.
+  const charset = parseMediaType(contentType).parameters.charset;
+  if (charset === undefined) return 'iso-8859-1';
+  return charsetNames.get(asciiLowerCase(charset)) ?? 'iso-8859-1';
+}
+
+/** Turns a response body into text by its Content-Type header; throws on any failure. */
+export function decodeBody(contentType: string | null | undefined, bytes: Uint8Array): string {
+  switch (bodyCharset(contentType)) {
+    case 'utf-8':
+      return decodeUtf8(bytes);
+    case 'us-ascii':
+      return decodeUsAscii(bytes);
+    case 'iso-8859-1':
+      return decodeLatin1(bytes);
+  }
+}
+
+// String.fromCharCode takes its units as arguments; engines cap the argument count.
+const chunkSize = 4096;
+
+/**
+ * ISO-8859-1: each byte is the code point of the same number, 0x80-0x9F included (the
+ * platform's TextDecoder would read windows-1252 there, or only UTF-8 on native).
+ */
+export function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let start = 0; start < bytes.length; start += chunkSize) {
+    text += String.fromCharCode(...bytes.subarray(start, start + chunkSize));
+  }
+  return text;
+}
+
+/** US-ASCII: as ISO-8859-1, but a byte above 127 fails. */
+export function decodeUsAscii(bytes: Uint8Array): string {
+  const index = bytes.findIndex((byte) => byte > 0x7f);
+  if (index !== -1) throw new FormatError(`Byte above 127 in US-ASCII text at ${index}`);
+  return decodeLatin1(bytes);
+}
+
+/**
+ * Strict UTF-8: overlong forms, surrogates (U+D800-U+DFFF), code points above U+10FFFF, stray
+ * continuation bytes and truncated sequences all fail. A byte order mark stays in the text as
+ * U+FEFF. Written by hand so that every platform rejects exactly the same bytes, whatever its
+ * TextDecoder supports.
+ */
+export function decodeUtf8(bytes: Uint8Array): string {
+  let text = '';
+  let units: number[] = [];
+  let index = 0;
+  while (index < bytes.length) {
+    const lead = bytes[index] ?? 0;
+    let size: number;
+    let codePoint: number;
+    // The allowed range of the first continuation byte is what rules out overlongs,
+    // surrogates and values above U+10FFFF.
+    let low = 0x80;
+    let high = 0xbf;
+    if (lead < 0x80) {
+      size = 1;
+      codePoint = lead;
+    } else if (lead >= 0xc2 && lead <= 0xdf) {
+      size = 2;
+      codePoint = lead & 0x1f;
+    } else if (lead >= 0xe0 && lead <= 0xef) {
+      size = 3;
+      codePoint = lead & 0x0f;
+      if (lead === 0xe0) low = 0xa0;
+      if (lead === 0xed) high = 0x9f;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      size = 4;
+      codePoint = lead & 0x07;
+      if (lead === 0xf0) low = 0x90;
+      if (lead === 0xf4) high = 0x8f;
+    } else {
+      throw new FormatError(`Malformed UTF-8 at byte ${index}`);
+    }
+    for (let k = 1; k < size; k++) {
+      // A missing byte (truncated text) reads as -1 and fails the range test.
+      const next = bytes[index + k] ?? -1;
+      if (next < low || next > high) throw new FormatError(`Malformed UTF-8 at byte ${index}`);
+      codePoint = (codePoint << 6) | (next & 0x3f);
+      low = 0x80;
+      high = 0xbf;
+    }
+    if (codePoint < 0x10000) {
+      units.push(codePoint);
+    } else {
+      const offset = codePoint - 0x10000;
+      units.push(0xd800 + (offset >> 10), 0xdc00 + (offset & 0x3ff));
+    }
+    if (units.length >= chunkSize) {
+      text += String.fromCharCode(...units);
+      units = [];
+    }
+    index += size;
+  }
+  return text + String.fromCharCode(...units);
+}
