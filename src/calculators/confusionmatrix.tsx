@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Keyboard,
@@ -191,6 +191,7 @@ export function ConfusionMatrix() {
     );
     scroller.current.animateTo(offset, scrollDuration);
   };
+  useEffect(() => () => scroller.current?.stop(), []);
 
   const truePositivesFocus = useRef<TextInput>(null);
   const trueNegativesFocus = useRef<TextInput>(null);

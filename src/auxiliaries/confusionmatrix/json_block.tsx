@@ -1,6 +1,94 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
 
-/** The promotional block; shows nothing until its document has arrived. */
-export function JsonBlock() {
-  return <View style={{ height: 0 }} />;
+import { openLink } from '../../platform/links';
+import { argbToColor } from '../../ui/color';
+import { ErrorBoundary } from '../../ui/error_boundary';
+import { fetchKalvoriCode, parseColorText, type KalvoriCode } from './kalvori_code';
+
+type Pending = { code: KalvoriCode } | undefined;
+
+/** The document's content, drawn in its own colours; a bad colour text fails the build. */
+function KalvoriCodeView({ code }: { code: KalvoriCode }) {
+  const { colors } = useTheme();
+  const textBackground = argbToColor(parseColorText(code.textBackground));
+  const buttonBackground = argbToColor(parseColorText(code.buttonBackground));
+  const buttonTextColor = argbToColor(parseColorText(code.buttonTextColor));
+  return (
+    <View style={[styles.box, { backgroundColor: textBackground, borderColor: colors.primary }]}>
+      <View style={styles.text}>
+        <Text style={styles.title}>{code.title}</Text>
+        <View style={styles.gap} />
+        <Text style={styles.content}>{code.content}</Text>
+      </View>
+      <View style={styles.spacer} />
+      <View style={styles.action}>
+        <Button
+          mode="contained"
+          buttonColor={buttonBackground}
+          textColor={buttonTextColor}
+          icon="arrow-right"
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+          onPress={() => void openLink(code.buttonUrl, false, code.buttonUrl)}
+        >
+          {code.buttonText}
+        </Button>
+      </View>
+    </View>
+  );
 }
+
+/**
+ * The promotional block: one fetch of the maker's document each time the block is placed. It
+ * shows nothing while waiting or after a failure.
+ */
+export function JsonBlock() {
+  // Started once per placement; rebuilds reuse it.
+  const [futureKalvoriCode] = useState(() => fetchKalvoriCode());
+  const [result, setResult] = useState<Pending>(undefined);
+
+  useEffect(() => {
+    let placed = true;
+    futureKalvoriCode.then(
+      (code) => placed && setResult({ code }),
+      () => undefined, // a failed fetch leaves the block empty; nothing is reported
+    );
+    return () => {
+      placed = false;
+    };
+  }, [futureKalvoriCode]);
+
+  if (result === undefined)
+    return (
+      <View style={styles.empty}>
+        <Text />
+      </View>
+    );
+  return (
+    <ErrorBoundary>
+      <KalvoriCodeView code={result.code} />
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { height: 0, overflow: 'hidden' },
+  box: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    padding: 8,
+  },
+  text: { flex: 6, alignItems: 'center' },
+  title: { alignSelf: 'flex-start', color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
+  gap: { height: 10 },
+  content: { color: '#FFFFFF', fontSize: 10 },
+  spacer: { width: 12 },
+  action: { flex: 4 },
+  // The label at the start, the arrow at the end, the free space between.
+  buttonContent: { flexDirection: 'row-reverse', justifyContent: 'space-between', padding: 8 },
+  buttonLabel: { fontSize: 14, lineHeight: 20, marginVertical: 0, marginHorizontal: 0 },
+});

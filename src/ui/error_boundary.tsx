@@ -1,0 +1,43 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { reportUnhandled } from '../platform/errors';
+
+type Props = { children: ReactNode };
+type State = { failed: boolean };
+
+/**
+ * Puts a small placeholder where its content failed to build, and reports the error, so the rest
+ * of the screen keeps working.
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    reportUnhandled(error);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.placeholder} testID="error-placeholder">
+        <Text style={styles.text}>This content could not be shown.</Text>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    alignSelf: 'stretch',
+    padding: 8,
+    backgroundColor: '#F5F5F5',
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+  },
+  text: { fontSize: 12, color: '#5F6368' },
+});
