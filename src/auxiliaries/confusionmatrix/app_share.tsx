@@ -1,0 +1,54 @@
+import { useRef } from 'react';
+import { findNodeHandle, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { appPageAddress } from '../../constants/confusionmatrix_constants';
+import { shareText } from '../../platform/share';
+import { Icon } from '../../ui/icons';
+
+const shareSubject = 'See this\n';
+
+/** The native view an iPad share popover points at; the browser has no such handle. */
+function anchorOf(view: View | null): number | null {
+  if (Platform.OS === 'web' || view === null) return null;
+  return findNodeHandle(view);
+}
+
+/** The share action of the calculator's top bar: hands this app's page to the share sheet. */
+export function AppShare() {
+  const theme = useTheme();
+  const boxRef = useRef<View>(null);
+  const iconRef = useRef<View>(null);
+
+  const share = () => {
+    const box = boxRef.current;
+    if (box === null) return;
+    // The whole action's box, padding included, as the top bar has placed it right now.
+    box.measureInWindow((x, y, width, height) => {
+      void shareText(
+        { text: appPageAddress, subject: shareSubject, origin: { x, y, width, height } },
+        anchorOf(iconRef.current),
+      );
+    });
+  };
+
+  return (
+    // collapsable={false}: Android would otherwise drop this view, and with it the padded box.
+    <View ref={boxRef} collapsable={false} style={styles.action}>
+      {/* A plain Pressable on the icon only: no ripple, and the padding takes no taps. */}
+      <Pressable
+        ref={iconRef}
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        hitSlop={0}
+        onPress={share}
+      >
+        <Icon name="share-variant" size={24} color={theme.colors.onSurfaceVariant} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { paddingRight: 20 },
+});

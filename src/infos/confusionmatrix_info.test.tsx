@@ -1,0 +1,228 @@
+import {
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  userEvent,
+  within,
+} from '@testing-library/react-native';
+import { ScrollView, TextInput, View } from 'react-native';
+
+import { AppInfo } from '../auxiliaries/confusionmatrix/app_info';
+import type { RootStackParamList } from '../navigation';
+import { openLink } from '../platform/links';
+import {
+  createNativeStackNavigator,
+  NavigationContainer,
+  renderWithProviders,
+} from '../test/render';
+import { appTheme } from '../theme';
+import { InfoWidget } from './confusionmatrix_info';
+
+jest.mock('../platform/links');
+
+afterEach(() => jest.restoreAllMocks());
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// A small home screen with state of its own, so that coming back can show it was kept.
+function Home() {
+  return (
+    <View>
+      <TextInput accessibilityLabel="Notes" />
+      <AppInfo />
+    </View>
+  );
+}
+
+function renderApp() {
+  renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Info" component={InfoWidget} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return userEvent.setup();
+}
+
+const infoTitle = 'Confusion Matrix Calculator Info';
+// Covered pages and the scroll thumb are hidden from screen readers, and so from default queries.
+const hidden = { includeHiddenElements: true };
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+async function openInfo(user: ReturnType<typeof userEvent.setup>) {
+  await user.press(screen.getByRole('button', { name: 'Info' }));
+  return screen.findByText(infoTitle);
+}
+
+/** Lays the list out as a phone would: 600 units visible of 2400. */
+function layOut() {
+  const list = screen.getByTestId('info-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
+  fireEvent(list, 'contentSizeChange', 360, 2400);
+  return list;
+}
+
+const sizes = {
+  contentSize: { width: 360, height: 2400 },
+  layoutMeasurement: { width: 360, height: 600 },
+};
+
+describe('opening and closing', () => {
+  it('opens from the info action and "Go back!" returns to the home screen as it was', async () => {
+    const user = renderApp();
+    await user.type(screen.getByLabelText('Notes'), '42 and 7');
+
+    await openInfo(user);
+    expect(screen.getByText('About Confusion Matrix Calculator')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Go back!' }));
+    expect(screen.queryByText(infoTitle)).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Notes')).toHaveDisplayValue('42 and 7');
+  });
+
+  it('closes with the top bar back control too', async () => {
+    const user = renderApp();
+    await openInfo(user);
+    await user.press(screen.getByLabelText('Back'));
+    expect(screen.queryByText(infoTitle)).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Info' })).toBeOnTheScreen();
+  });
+
+  it('pushes one page for every tap on the info action', async () => {
+    const user = renderApp();
+    const info = screen.getByRole('button', { name: 'Info' });
+    await user.press(info);
+    await user.press(info);
+    // The first page is still there, covered by the second.
+    expect(await screen.findAllByText(infoTitle, hidden)).toHaveLength(2);
+
+    await user.press(screen.getByRole('button', { name: 'Go back!' }));
+    expect(screen.getAllByText(infoTitle, hidden)).toHaveLength(1);
+    expect(screen.getByText(infoTitle)).toBeOnTheScreen();
+  });
+});
+
+describe('scroll bar', () => {
+  it('shows the thumb before any scrolling and moves it with the list', async () => {
+    const user = renderApp();
+    await openInfo(user);
+    expect(screen.queryByTestId('info-scroll-thumb', hidden)).not.toBeOnTheScreen();
+
+    const list = layOut();
+    expect(screen.getByTestId('info-scroll-thumb', hidden)).toHaveStyle({
+      top: 0,
+      height: 150,
+      width: 5,
+    });
+
+    await user.scrollTo(list, { y: 900, ...sizes });
+    expect(screen.getByTestId('info-scroll-thumb', hidden)).toHaveStyle({ top: 225, height: 150 });
+  });
+
+  it('starts at the top again after scrolling down, closing and reopening', async () => {
+    const user = renderApp();
+    await openInfo(user);
+    await user.scrollTo(layOut(), { y: 1800, ...sizes });
+    expect(screen.getByTestId('info-scroll-thumb', hidden)).toHaveStyle({ top: 450 });
+
+    await user.press(screen.getByRole('button', { name: 'Go back!' }));
+    await openInfo(user);
+    layOut();
+    expect(screen.getByTestId('info-scroll-thumb', hidden)).toHaveStyle({ top: 0 });
+  });
+
+  it('scrolls the list when the thumb is dragged', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const user = renderApp();
+    await openInfo(user);
+    layOut();
+    const thumb = screen.getByTestId('info-scroll-thumb', hidden);
+
+    fireEvent(thumb, 'responderGrant', { nativeEvent: { pageY: 100 } });
+    fireEvent(thumb, 'responderMove', { nativeEvent: { pageY: 325 } });
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 900, animated: false });
+    fireEvent(thumb, 'responderRelease', { nativeEvent: { pageY: 325 } });
+    fireEvent(thumb, 'responderMove', { nativeEvent: { pageY: 400 } });
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('content', () => {
+  it('keeps "Go back!" outside the scrolling list', async () => {
+    const user = renderApp();
+    await openInfo(user);
+    const list = screen.getByTestId('info-list');
+    expect(within(list).queryByText('Go back!')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Go back!' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    'About Confusion Matrix Calculator',
+    'Statistical measures based on the confusion matrix',
+    'References',
+  ])('shows the heading "%s"', async (heading) => {
+    const user = renderApp();
+    await openInfo(user);
+    expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
+  });
+
+  it('shows the texts given word for word', async () => {
+    const user = renderApp();
+    await openInfo(user);
+    for (const text of [
+      'Accuracy (ACC) is a measure of statistical bias',
+      'The F1 Score is a measure of a test\u2019s accuracy, defined as the harmonic mean of precision and recall.',
+      'Matthews Correlation Coefficient = (TP x TN \u2013 FP x FN) / (sqrt((TP+FP) x (TP+FN) x (TN+FP) x (TN+FN)))',
+    ]) {
+      expect(screen.getByText(text, exact)).toBeOnTheScreen();
+    }
+  });
+});
+
+describe('references', () => {
+  const table = [
+    {
+      authors: 'Matthews BW. ',
+      title: 'Comparison of the predicted and observed secondary structure of T4 phage lysozyme ',
+      source:
+        ' Biochimica et Biophysica Acta (BBA) - Protein Structure. 1975; 405 (2): 442\u2013451.',
+      address: 'https://pubmed.ncbi.nlm.nih.gov/1180967/',
+    },
+    {
+      authors: 'Powers DMW. ',
+      title:
+        'Evaluation: From Precision, Recall and F-Measure to ROC, Informedness, Markedness & Correlation (PDF). ',
+      source: ' Journal of Machine Learning Technologies. 2011; 2 (1): 37\u201363.',
+      address: 'https://bioinfopublication.org/files/articles/2_1_1_JMLT.pdf',
+    },
+    {
+      authors: 'Lalkhen AG, McCluskey A. ',
+      title:
+        'Estimating Prevalence, False-Positive Rate, and False-Negative Rate with Use of Repeated Testing When True Responses Are Unknown. ',
+      source: ' Contin Educ Anaesth Crit Care Pain. 2008; 8(6): 221-223.',
+      address: 'https://www.ncbi.nlm.nih.gov/pmc/articles/PMC2265647/',
+    },
+  ];
+
+  beforeEach(() => jest.mocked(openLink).mockClear());
+
+  it.each(table)(
+    'opens $address from its title only',
+    async ({ authors, title, source, address }) => {
+      const user = renderApp();
+      await openInfo(user);
+
+      await user.press(screen.getByText(authors, exact));
+      await user.press(screen.getByText(source, exact));
+      expect(openLink).not.toHaveBeenCalled();
+
+      const link = screen.getByRole('link', { name: title.trim() });
+      expect(link).toHaveTextContent(title, exact);
+      expect(link).toHaveStyle({ color: appTheme.colors.secondary, fontWeight: 'bold' });
+      await user.press(link);
+      expect(jest.mocked(openLink).mock.calls).toEqual([[address, true]]);
+    },
+  );
+});
