@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const labels = [
+  'True Positives (TP)',
+  'True Negatives (TN)',
+  'False Positives (FP)',
+  'False Negatives (FN)',
+];
+
+async function typeCounts(page: Page, counts: string[]) {
+  for (const [i, count] of counts.entries()) await page.getByLabel(labels[i]!).fill(count);
+}
+
+/** The value column of the result table, top to bottom. */
+async function shownValues(page: Page) {
+  const rows = page.getByRole('row');
+  await expect(rows).toHaveCount(11);
+  return rows.evaluateAll((all) =>
+    all.slice(1).map((row) => row.querySelectorAll('[role="cell"]')[1]?.textContent ?? ''),
+  );
+}
+
+const scrollTop = (page: Page) =>
+  page.getByTestId('calculator-scroll').evaluate((element) => element.scrollTop);
+
+test.beforeEach(async ({ page }) => {
+  // The promotional document is not part of these tests.
+  await page.route('**/mobile/script.json', (route) => route.fulfill({ status: 404 }));
+});
+
+test('the main path: counts, Calculate, the ten values, the scroll to the results, Reset', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await typeCounts(page, ['90', '80', '10', '20']);
+  await page.getByRole('button', { name: 'Calculate' }).click();
+
+  expect(await shownValues(page)).toEqual([
+    '0.8182',
+    '0.8889',
+    '0.9',
+    '0.8',
+    '0.1111',
+    '0.1',
+    '0.1818',
+    '0.85',
+    '0.8571',
+    '0.7035',
+  ]);
+  await expect.poll(() => scrollTop(page), { timeout: 3000 }).toBe(150);
+  await expect(page.getByText('Other Research Tools on Kalvori')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await expect(page.getByRole('table')).toHaveCount(0);
+  await expect.poll(() => scrollTop(page), { timeout: 3000 }).toBe(0);
+  for (const label of labels) await expect(page.getByLabel(label)).toHaveValue('');
+  expect(errors).toEqual([]);
+});
+
+test('an empty Calculate shows the four messages and the message bar', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  for (const name of ['True Positives', 'True Negatives', 'False Positives', 'False Negatives'])
+    await expect(page.getByText(`${name} should be a numeric value >0`)).toBeVisible();
+  await expect(page.getByText('Please check the form')).toBeVisible();
+  await expect(page.getByText('Please check the form')).toBeHidden({ timeout: 3000 });
+  await expect(page.getByRole('table')).toHaveCount(0);
+});
+
+test('the keyboard alone does the whole calculation', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel(labels[0]!).focus();
+  for (const count of ['40', '45', '5']) {
+    await page.keyboard.type(count);
+    await page.keyboard.press('Enter');
+  }
+  await page.keyboard.type('10');
+  await expect(page.getByLabel(labels[3]!)).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Calculate' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  expect(await shownValues(page)).toEqual([
+    '0.8',
+    '0.9',
+    '0.8889',
+    '0.8182',
+    '0.1',
+    '0.1111',
+    '0.2',
+    '0.85',
+    '0.8421',
+    '0.7035',
+  ]);
+});
