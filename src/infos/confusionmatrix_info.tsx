@@ -4,6 +4,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -228,7 +229,12 @@ export function InfoWidget({ navigation }: RootScreenProps<'Info'>) {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={goBack} />
+        {Platform.OS === 'ios' ? (
+          <Appbar.BackAction onPress={goBack} />
+        ) : (
+          // Paper's back icon on Android and the web needs an icon font the app does not ship.
+          <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={goBack} />
+        )}
         <Appbar.Content title={`${calculatorTitle} Info`} />
       </Appbar.Header>
       <View style={styles.body}>

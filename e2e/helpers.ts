@@ -1,0 +1,31 @@
+import { expect, type Page } from '@playwright/test';
+
+export const labels = [
+  'True Positives (TP)',
+  'True Negatives (TN)',
+  'False Positives (FP)',
+  'False Negatives (FN)',
+];
+
+export const promoDocument = '**/mobile/script.json';
+
+export const promo = {
+  id: 12,
+  title: 'New: dosing calculators',
+  content: 'Free tools grouped by specialty.',
+  button_url: 'https://www.kalvori.example/dosing/',
+  button_text: 'Open',
+  text_background: '0xFF1D88BE',
+  button_background: '4294967295',
+  button_text_color: '0xFF434A5A',
+};
+
+export async function typeCounts(page: Page, counts: string[]) {
+  for (const [i, count] of counts.entries()) await page.getByLabel(labels[i]!).fill(count);
+}
+
+export async function calculate(page: Page, counts: string[]) {
+  await typeCounts(page, counts);
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(page.getByRole('table')).toBeVisible();
+}

@@ -1,0 +1,76 @@
+import { expect, test } from '@playwright/test';
+
+import { calculate, labels, promoDocument } from './helpers';
+
+test.beforeEach(async ({ page }) => {
+  await page.route(promoDocument, (route) => route.fulfill({ status: 404 }));
+});
+
+test('the info screen opens, its reference opens a new tab, and Go back! keeps the calculator', async ({
+  page,
+  context,
+}) => {
+  // The reference's site is not reachable from here; the new tab's address is what counts.
+  await context.route('https://pubmed.ncbi.nlm.nih.gov/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>PubMed</title>' }),
+  );
+  await page.goto('/');
+  await calculate(page, ['90', '80', '10', '20']);
+
+  await page.getByRole('button', { name: 'Info' }).click();
+  await expect(page.getByText('Confusion Matrix Calculator Info', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'About Confusion Matrix Calculator' }),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'References' })).toBeAttached();
+
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByText('Comparison of the predicted and observed secondary structure').click(),
+  ]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe('https://pubmed.ncbi.nlm.nih.gov/1180967/');
+  // Opened without a way back into this page.
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  await tab.close();
+
+  await page.getByRole('button', { name: 'Go back!' }).click();
+  await expect(page.getByText('Confusion Matrix Calculator Info', { exact: true })).toBeHidden();
+  for (const [i, count] of ['90', '80', '10', '20'].entries())
+    await expect(page.getByLabel(labels[i]!)).toHaveValue(count);
+  await expect(page.getByRole('row')).toHaveCount(11);
+  await expect(page.getByText('0.7035')).toBeVisible();
+});
+
+test('the share action hands the app page to the share sheet, and nothing else', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { shared: unknown[] }).shared = shared;
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: unknown) => void shared.push(data),
+    });
+  });
+  await page.goto('/');
+  await calculate(page, ['90', '80', '10', '20']);
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+    .toEqual([
+      {
+        text: 'https://www.kalvori.example/research/confusion-matrix-calculator/',
+        title: 'See this\n',
+      },
+    ]);
+});
+
+test('without a share sheet the failure is reported and nothing is shown', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => errors).toEqual([expect.stringContaining('share')]);
+  await expect(page.getByText('Confusion Matrix Calculator', { exact: true })).toBeVisible();
+});

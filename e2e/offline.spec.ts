@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const promoDocument = '**/mobile/script.json';
+const labels = [
+  'True Positives (TP)',
+  'True Negatives (TN)',
+  'False Positives (FP)',
+  'False Negatives (FN)',
+];
+
+async function calculate(page: Page, counts: string[]) {
+  for (const [i, count] of counts.entries()) await page.getByLabel(labels[i]!).fill(count);
+  await page.getByRole('button', { name: 'Calculate' }).click();
+}
+
+/** The value column of the result table, top to bottom. */
+async function shownValues(page: Page) {
+  const rows = page.getByRole('row');
+  await expect(rows).toHaveCount(11);
+  return rows.evaluateAll((all) =>
+    all.slice(1).map((row) => row.querySelectorAll('[role="cell"]')[1]?.textContent ?? ''),
+  );
+}
+
+/** Waits until the service worker has the app shell and answers for this page. */
+async function waitForServiceWorker(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+test('after one visit the app opens and calculates with no network', async ({ page, context }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route(promoDocument, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await waitForServiceWorker(page);
+
+  await context.setOffline(true);
+  const reloaded = await page.reload();
+  expect(reloaded?.fromServiceWorker()).toBe(true);
+  await calculate(page, ['90', '80', '10', '20']);
+  expect(await shownValues(page)).toEqual([
+    '0.8182',
+    '0.8889',
+    '0.9',
+    '0.8',
+    '0.1111',
+    '0.1',
+    '0.1818',
+    '0.85',
+    '0.8571',
+    '0.7035',
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test('the promotional document comes from the network at every placement, never from a cache', async ({
+  page,
+}) => {
+  const title = 'Kalvori Pro: every calculator offline';
+  let served = 0;
+  await page.route(promoDocument, (route) => {
+    served++;
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({
+        id: 7,
+        title,
+        content: 'All of our calculators in one app.',
+        button_url: 'https://www.kalvori.example/pro',
+        button_text: 'Learn more',
+        text_background: '0xFFFFFFFF',
+        button_background: '0xFF434A5A',
+        button_text_color: '0xFFFFFFFF',
+      }),
+    });
+  });
+  const answeredByWorker: boolean[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('/mobile/script.json'))
+      answeredByWorker.push(response.fromServiceWorker());
+  });
+  await page.goto('/');
+  await waitForServiceWorker(page);
+  // A second visit: the page itself now comes from the worker.
+  await page.reload();
+
+  for (const placement of [1, 2]) {
+    await calculate(page, ['90', '80', '10', '20']);
+    await expect(page.getByText(title)).toBeVisible();
+    expect(served).toBe(placement);
+    await page.getByRole('button', { name: 'Reset' }).click();
+    await expect(page.getByRole('table')).toHaveCount(0);
+  }
+  expect(answeredByWorker).toEqual([false, false]);
+
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    return urls;
+  });
+  const paths = cached.map((url) => new URL(url).pathname);
+  expect(paths).toContain('/index.html');
+  expect(paths.filter((path) => path.endsWith('script.json'))).toEqual([]);
+});
