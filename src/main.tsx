@@ -1,14 +1,14 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfusionMatrix } from './calculators/confusionmatrix';
 import { calculatorTitle } from './constants/confusionmatrix_constants';
-import { InfoWidget } from './infos/confusionmatrix_info';
-import type { RootStackParamList } from './navigation';
+import type { RootScreenProps, RootStackParamList } from './navigation';
 import { appTheme } from './theme';
 import { Icon } from './ui/icons';
 
@@ -24,6 +24,19 @@ const paperSettings = { icon: Icon };
 
 // A browser tab needs a title for screen readers; it stays the same on every route.
 const documentTitle = { formatter: () => calculatorTitle };
+
+// The info screen is loaded when first opened, which keeps it out of the first download on the web.
+const LazyInfoWidget = lazy(() =>
+  import('./infos/confusionmatrix_info').then((module) => ({ default: module.InfoWidget })),
+);
+
+function Info(props: RootScreenProps<'Info'>) {
+  return (
+    <Suspense fallback={<View style={styles.frame} />}>
+      <LazyInfoWidget {...props} />
+    </Suspense>
+  );
+}
 
 function Home() {
   return (
@@ -50,7 +63,7 @@ export function MyApp() {
         <StatusBar style="dark" />
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Info" component={InfoWidget} />
+          <Stack.Screen name="Info" component={Info} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>
