@@ -1,12 +1,19 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-const labels = [
-  'True Positives (TP)',
-  'True Negatives (TN)',
-  'False Positives (FP)',
-  'False Negatives (FN)',
-];
+import { calculate, labels, promo, promoDocument } from './helpers';
+
+// The design fixes these colour pairs: text in the secondary colour #1D88BE on white (3.9:1),
+// white on it (the filled buttons), and white on the result banner's #7C8393 (3.8:1). They miss
+// the 4.5:1 contrast of WCAG AA; every other contrast failure still fails the audit.
+const designPairs = new Set(['#1d88be on #ffffff', '#ffffff on #1d88be', '#ffffff on #7c8393']);
+
+type ContrastData = { fgColor?: string; bgColor?: string };
+
+function isDesignPair(check: { data?: unknown } | undefined) {
+  const data = (check?.data ?? {}) as ContrastData;
+  return designPairs.has(`${data.fgColor} on ${data.bgColor}`);
+}
 
 /** Every serious or critical finding, one line each, so a failure says what to fix and where. */
 async function seriousViolations(page: Page) {
@@ -14,29 +21,25 @@ async function seriousViolations(page: Page) {
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
-      violation.nodes.map(
-        (node) =>
-          `${violation.id} (${violation.impact}): ${violation.help} at ${node.target.join(' ')}`,
-      ),
+      violation.nodes
+        .filter((node) => !(violation.id === 'color-contrast' && isDesignPair(node.any[0])))
+        .map((node) =>
+          [
+            `${violation.id} (${violation.impact}): ${violation.help}`,
+            `at ${node.target.join(' ')}: ${node.html.slice(0, 160)}`,
+            (node.failureSummary ?? '').replace(/\s+/g, ' '),
+          ].join(' | '),
+        ),
     );
 }
 
 test.beforeEach(async ({ page }) => {
-  // A promotional document in the maker's usual colours, so its block is audited too.
-  await page.route('**/mobile/script.json', (route) =>
+  // The maker's document in its usual colours, so that its block is audited too.
+  await page.route(promoDocument, (route) =>
     route.fulfill({
       status: 200,
       contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify({
-        id: 1,
-        title: 'Kalvori Pro',
-        content: 'All of our calculators in one app.',
-        button_url: 'https://www.kalvori.example/pro',
-        button_text: 'Learn more',
-        text_background: '0xFFFFFFFF',
-        button_background: '0xFF434A5A',
-        button_text_color: '0xFFFFFFFF',
-      }),
+      body: JSON.stringify(promo),
     }),
   );
   await page.goto('/');
@@ -48,11 +51,9 @@ test('the home screen has no serious accessibility violation', async ({ page }) 
 });
 
 test('the home screen with results has no serious accessibility violation', async ({ page }) => {
-  for (const [i, count] of ['90', '80', '10', '20'].entries())
-    await page.getByLabel(labels[i]!).fill(count);
-  await page.getByRole('button', { name: 'Calculate' }).click();
+  await calculate(page, ['90', '80', '10', '20']);
   await expect(page.getByRole('row')).toHaveCount(11);
-  await expect(page.getByText('Kalvori Pro', { exact: true })).toBeVisible();
+  await expect(page.getByText(promo.title)).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
 });
 

@@ -1,17 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const promoDocument = '**/mobile/script.json';
-const labels = [
-  'True Positives (TP)',
-  'True Negatives (TN)',
-  'False Positives (FP)',
-  'False Negatives (FN)',
-];
-
-async function calculate(page: Page, counts: string[]) {
-  for (const [i, count] of counts.entries()) await page.getByLabel(labels[i]!).fill(count);
-  await page.getByRole('button', { name: 'Calculate' }).click();
-}
+import { calculate, promo, promoDocument } from './helpers';
 
 /** The value column of the result table, top to bottom. */
 async function shownValues(page: Page) {
@@ -53,29 +42,22 @@ test('after one visit the app opens and calculates with no network', async ({ pa
     '0.8571',
     '0.7035',
   ]);
+  // The info screen's code is loaded on its first opening: the worker must have it too.
+  await page.getByRole('button', { name: 'Info' }).click();
+  await expect(page.getByRole('button', { name: 'Go back!' })).toBeVisible();
   expect(errors).toEqual([]);
 });
 
 test('the promotional document comes from the network at every placement, never from a cache', async ({
   page,
 }) => {
-  const title = 'Kalvori Pro: every calculator offline';
   let served = 0;
   await page.route(promoDocument, (route) => {
     served++;
     return route.fulfill({
       status: 200,
       contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify({
-        id: 7,
-        title,
-        content: 'All of our calculators in one app.',
-        button_url: 'https://www.kalvori.example/pro',
-        button_text: 'Learn more',
-        text_background: '0xFFFFFFFF',
-        button_background: '0xFF434A5A',
-        button_text_color: '0xFFFFFFFF',
-      }),
+      body: JSON.stringify(promo),
     });
   });
   const answeredByWorker: boolean[] = [];
@@ -90,7 +72,7 @@ test('the promotional document comes from the network at every placement, never 
 
   for (const placement of [1, 2]) {
     await calculate(page, ['90', '80', '10', '20']);
-    await expect(page.getByText(title)).toBeVisible();
+    await expect(page.getByText(promo.title)).toBeVisible();
     expect(served).toBe(placement);
     await page.getByRole('button', { name: 'Reset' }).click();
     await expect(page.getByRole('table')).toHaveCount(0);
@@ -106,4 +88,22 @@ test('the promotional document comes from the network at every placement, never 
   const paths = cached.map((url) => new URL(url).pathname);
   expect(paths).toContain('/index.html');
   expect(paths.filter((path) => path.endsWith('script.json'))).toEqual([]);
+});
+
+test('Chromium accepts the app for installing: manifest, icons and worker', async ({ page }) => {
+  await page.goto('/');
+  await waitForServiceWorker(page);
+  const cdp = await page.context().newCDPSession(page);
+  const manifest = await cdp.send('Page.getAppManifest');
+  expect(manifest.errors).toEqual([]);
+  expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
+    name: 'Confusion Matrix Calculator',
+    start_url: '/',
+    display: 'standalone',
+    theme_color: '#434A5A',
+    background_color: '#FFFFFF',
+  });
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // Every Playwright context is a private one, which no browser installs from.
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
 });
