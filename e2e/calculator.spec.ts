@@ -1,24 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const labels = [
-  'True Positives (TP)',
-  'True Negatives (TN)',
-  'False Positives (FP)',
-  'False Negatives (FN)',
-];
-
-async function typeCounts(page: Page, counts: string[]) {
-  for (const [i, count] of counts.entries()) await page.getByLabel(labels[i]!).fill(count);
-}
-
-/** The value column of the result table, top to bottom. */
-async function shownValues(page: Page) {
-  const rows = page.getByRole('row');
-  await expect(rows).toHaveCount(11);
-  return rows.evaluateAll((all) =>
-    all.slice(1).map((row) => row.querySelectorAll('[role="cell"]')[1]?.textContent ?? ''),
-  );
-}
+import { firstExampleValues, labels, shownValues, typeCounts } from './helpers';
 
 const scrollTop = (page: Page) =>
   page.getByTestId('calculator-scroll').evaluate((element) => element.scrollTop);
@@ -37,18 +19,7 @@ test('the main path: counts, Calculate, the ten values, the scroll to the result
   await typeCounts(page, ['90', '80', '10', '20']);
   await page.getByRole('button', { name: 'Calculate' }).click();
 
-  expect(await shownValues(page)).toEqual([
-    '0.8182',
-    '0.8889',
-    '0.9',
-    '0.8',
-    '0.1111',
-    '0.1',
-    '0.1818',
-    '0.85',
-    '0.8571',
-    '0.7035',
-  ]);
+  expect(await shownValues(page)).toEqual(firstExampleValues);
   await expect.poll(() => scrollTop(page), { timeout: 3000 }).toBe(150);
   await expect(page.getByText('Other Research Tools on Kalvori')).toBeVisible();
 

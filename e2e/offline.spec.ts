@@ -1,15 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { calculate, promo, promoDocument } from './helpers';
-
-/** The value column of the result table, top to bottom. */
-async function shownValues(page: Page) {
-  const rows = page.getByRole('row');
-  await expect(rows).toHaveCount(11);
-  return rows.evaluateAll((all) =>
-    all.slice(1).map((row) => row.querySelectorAll('[role="cell"]')[1]?.textContent ?? ''),
-  );
-}
+import { calculate, firstExampleValues, promo, promoDocument, shownValues } from './helpers';
 
 /** Waits until the service worker has the app shell and answers for this page. */
 async function waitForServiceWorker(page: Page) {
@@ -30,18 +21,7 @@ test('after one visit the app opens and calculates with no network', async ({ pa
   const reloaded = await page.reload();
   expect(reloaded?.fromServiceWorker()).toBe(true);
   await calculate(page, ['90', '80', '10', '20']);
-  expect(await shownValues(page)).toEqual([
-    '0.8182',
-    '0.8889',
-    '0.9',
-    '0.8',
-    '0.1111',
-    '0.1',
-    '0.1818',
-    '0.85',
-    '0.8571',
-    '0.7035',
-  ]);
+  expect(await shownValues(page)).toEqual(firstExampleValues);
   // The info screen's code is loaded on its first opening: the worker must have it too.
   await page.getByRole('button', { name: 'Info' }).click();
   await expect(page.getByRole('button', { name: 'Go back!' })).toBeVisible();
