@@ -20,6 +20,8 @@ test('the main path: counts, Calculate, the ten values, the scroll to the result
   await page.getByRole('button', { name: 'Calculate' }).click();
 
   expect(await shownValues(page)).toEqual(firstExampleValues);
+  // Screen readers hear that the results are there.
+  await expect(page.getByRole('status')).toHaveText('Results calculated');
   await expect.poll(() => scrollTop(page), { timeout: 3000 }).toBe(150);
   await expect(page.getByText('Other Research Tools on Kalvori')).toBeVisible();
 

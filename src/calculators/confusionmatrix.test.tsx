@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Linking, TextInput } from 'react-native';
+import { AccessibilityInfo, Keyboard, Linking, TextInput } from 'react-native';
 
 import { MyApp } from '../main';
 import { reportUnhandled } from '../platform/errors';
@@ -183,11 +183,15 @@ test('the action key moves focus TP to TN to FP to FN, and FN only gives up focu
   expect(screen.queryByText('Result:')).toBeNull();
 });
 
-test('a valid Calculate closes the keyboard, a tap on the page does so too without changing anything', () => {
+test('a valid Calculate closes the keyboard and tells screen readers, a tap on the page does so too without changing anything', () => {
   const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  calculate();
+  expect(announce).not.toHaveBeenCalled();
   typeCounts('1', '1', '1', '1');
   calculate();
   expect(dismiss).toHaveBeenCalledTimes(1);
+  expect(announce).toHaveBeenCalledWith('Results calculated');
   fireEvent.press(screen.getByText('Result:'));
   expect(dismiss).toHaveBeenCalledTimes(2);
   expect(screen.getByLabelText(labels[0]).props.value).toBe('1');

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  AccessibilityInfo,
   Keyboard,
   Platform,
   Pressable,
@@ -33,6 +32,7 @@ import {
 } from '../logic/count_form';
 import { columnWidths } from '../logic/table_columns';
 import { countLabels, measureText, type MeasureSet } from '../measures';
+import { announce } from '../platform/announce';
 import { ScrollAnimator } from '../platform/scrolling';
 import { MessageBar } from '../ui/message_bar';
 
@@ -210,7 +210,7 @@ export function ConfusionMatrix() {
     }
     Keyboard.dismiss();
     goOnScreen();
-    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility('Results calculated');
+    announce('Results calculated');
   };
 
   const reset = () => {
