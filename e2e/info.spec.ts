@@ -74,3 +74,21 @@ test('without a share sheet the failure is reported and nothing is shown', async
   await expect.poll(() => errors).toEqual([expect.stringContaining('share')]);
   await expect(page.getByText('Confusion Matrix Calculator', { exact: true })).toBeVisible();
 });
+
+test("the browser's back button closes the info page, and its address opens it over the calculator", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await calculate(page, ['1', '2', '3', '4']);
+  await page.getByRole('button', { name: 'Info' }).click();
+  await expect(page).toHaveURL(/\/info$/);
+  await page.goBack();
+  await expect(page.getByText('Confusion Matrix Calculator Info', { exact: true })).toBeHidden();
+  await expect(page.getByLabel(labels[3]!)).toHaveValue('4');
+  await expect(page.getByText('-0.4082')).toBeVisible();
+
+  await page.goto('/info');
+  await expect(page.getByText('Confusion Matrix Calculator Info', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Go back!' }).click();
+  await expect(page.getByLabel(labels[0]!)).toBeVisible();
+});

@@ -1,8 +1,8 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,6 +21,14 @@ const navigationTheme = {
 };
 
 const paperSettings = { icon: Icon };
+
+// In the browser the info page gets its own address, so the browser's back button closes it; an
+// address opened directly still has the calculator beneath. Native apps take no links.
+const linking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: { initialRouteName: 'Home', screens: { Home: '', Info: 'info' } },
+};
 
 // A browser tab needs a title for screen readers; it stays the same on every route.
 const documentTitle = { formatter: () => calculatorTitle };
@@ -59,7 +67,7 @@ export function AppProviders({ children }: { children: React.ReactNode }) {
 export function MyApp() {
   return (
     <AppProviders>
-      <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
+      <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} linking={linking}>
         <StatusBar style="dark" />
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={Home} />
