@@ -5,9 +5,8 @@ export const secondaryColor = '#1D88BE';
 
 /** Fill of every filled button but the promotional one. */
 export const filledButtonColor = secondaryColor;
-/** Label and icon colour of every outlined button. */
-export const outlinedButtonTextColor = primaryColor;
 
+// Paper draws outlined buttons' labels and icons in the primary colour, as the design wants.
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   dark: false,
