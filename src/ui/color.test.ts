@@ -5,6 +5,6 @@ test.each([
   [4294967295, 'rgba(255, 255, 255, 1)'],
   [0x001d88be, 'rgba(29, 136, 190, 0)'],
   [0x80000000, 'rgba(0, 0, 0, 0.502)'],
-])('0x%s is drawn as %s', (argb, color) => {
+])('ARGB %p is drawn as %s', (argb, color) => {
   expect(argbToColor(argb)).toBe(color);
 });
