@@ -1,11 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
-export const labels = [
-  'True Positives (TP)',
-  'True Negatives (TN)',
-  'False Positives (FP)',
-  'False Negatives (FN)',
-];
+import { labels } from './example.mjs';
+
+export { firstExampleCounts, firstExampleValues, labels } from './example.mjs';
 
 export const promoDocument = '**/mobile/script.json';
 
@@ -29,20 +26,6 @@ export async function calculate(page: Page, counts: string[]) {
   await page.getByRole('button', { name: 'Calculate' }).click();
   await expect(page.getByRole('table')).toBeVisible();
 }
-
-/** The ten values that the counts 90, 80, 10 and 20 give, in table order. */
-export const firstExampleValues = [
-  '0.8182',
-  '0.8889',
-  '0.9',
-  '0.8',
-  '0.1111',
-  '0.1',
-  '0.1818',
-  '0.85',
-  '0.8571',
-  '0.7035',
-];
 
 /** The value column of the result table, top to bottom. */
 export async function shownValues(page: Page) {

@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { firstExampleCounts, firstExampleValues, labels } from '../e2e/example.mjs';
 import { serveFolder } from '../e2e/serve.mjs';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
 
@@ -25,25 +26,8 @@ const { values: options } = parseArgs({
 const runs = Number(options.runs);
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a positive integer`);
 
-const counts = ['90', '80', '10', '20'];
-const expected = [
-  '0.8182',
-  '0.8889',
-  '0.9',
-  '0.8',
-  '0.1111',
-  '0.1',
-  '0.1818',
-  '0.85',
-  '0.8571',
-  '0.7035',
-];
-const labels = [
-  'True Positives (TP)',
-  'True Negatives (TN)',
-  'False Positives (FP)',
-  'False Negatives (FN)',
-];
+const counts = firstExampleCounts;
+const expected = firstExampleValues;
 const cpuSlowdown = 4;
 const settleMs = 1500;
 const targets = { firstAnswer: 2, calculate: 2, appJsKb: 150 };

@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   fireEvent,
   getDefaultNormalizer,
@@ -10,11 +12,7 @@ import { ScrollView, TextInput, View } from 'react-native';
 import { AppInfo } from '../auxiliaries/confusionmatrix/app_info';
 import type { RootStackParamList } from '../navigation';
 import { openLink } from '../platform/links';
-import {
-  createNativeStackNavigator,
-  NavigationContainer,
-  renderWithProviders,
-} from '../test/render';
+import { renderWithProviders } from '../test/render';
 import { appTheme } from '../theme';
 import { InfoWidget } from './confusionmatrix_info';
 

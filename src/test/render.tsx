@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -9,5 +7,3 @@ import { AppProviders } from '../main';
 export function renderWithProviders(ui: ReactElement, options?: RenderOptions) {
   return render(<AppProviders>{ui}</AppProviders>, options);
 }
-
-export { createNativeStackNavigator, NavigationContainer };
