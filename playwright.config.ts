@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs } from './scripts/find-chromium.mjs';
 
-const port = 4173;
+// scripts/e2e.mjs picks a free port and passes it in PORT; a direct run falls back to 4173.
+const port = Number(process.env.PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',

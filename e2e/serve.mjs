@@ -35,11 +35,20 @@ export function serveFolder(folder, port, host = '127.0.0.1') {
     });
     createReadStream(file).pipe(res);
   });
-  return new Promise((ok) => server.listen(port, host, () => ok(server)));
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => ok(server));
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.PORT ?? 4173);
-  await serveFolder(process.argv[2] ?? 'dist', port);
+  try {
+    await serveFolder(process.argv[2] ?? 'dist', port);
+  } catch (error) {
+    if (error.code !== 'EADDRINUSE') throw error;
+    console.error(`Port ${port} is taken: stop what uses it, or choose another with PORT=...`);
+    process.exit(1);
+  }
   console.log(`serving on http://127.0.0.1:${port}`);
 }
