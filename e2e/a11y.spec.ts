@@ -5,7 +5,8 @@ import { calculate, labels, promo, promoDocument } from './helpers';
 
 // The design fixes these colour pairs: text in the secondary colour #1D88BE on white (3.9:1),
 // white on it (the filled buttons), and white on the result banner's #7C8393 (3.8:1). They miss
-// the 4.5:1 contrast of WCAG AA; every other contrast failure still fails the audit.
+// the 4.5:1 contrast of WCAG AA; every other contrast failure still fails the audit. When the
+// system asks for more contrast, the app darkens them, and then nothing at all may fail.
 const designPairs = new Set(['#1d88be on #ffffff', '#ffffff on #1d88be', '#ffffff on #7c8393']);
 
 type ContrastData = { fgColor?: string; bgColor?: string };
@@ -16,13 +17,16 @@ function isDesignPair(check: { data?: unknown } | undefined) {
 }
 
 /** Every serious or critical finding, one line each, so a failure says what to fix and where. */
-async function seriousViolations(page: Page) {
+async function seriousViolations(page: Page, allowDesignPairs: boolean) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
       violation.nodes
-        .filter((node) => !(violation.id === 'color-contrast' && isDesignPair(node.any[0])))
+        .filter(
+          (node) =>
+            !(allowDesignPairs && violation.id === 'color-contrast' && isDesignPair(node.any[0])),
+        )
         .map((node) =>
           [
             `${violation.id} (${violation.impact}): ${violation.help}`,
@@ -33,32 +37,63 @@ async function seriousViolations(page: Page) {
     );
 }
 
-test.beforeEach(async ({ page }) => {
-  // The maker's document in its usual colours, so that its block is audited too.
-  await page.route(promoDocument, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify(promo),
-    }),
-  );
-  await page.goto('/');
-  await expect(page.getByLabel(labels[0]!)).toBeVisible();
-});
+for (const contrast of ['no-preference', 'more'] as const) {
+  test.describe(`with contrast: ${contrast}`, () => {
+    test.use({ contrast });
+    const allowDesignPairs = contrast === 'no-preference';
 
-test('the home screen has no serious accessibility violation', async ({ page }) => {
-  expect(await seriousViolations(page)).toEqual([]);
-});
+    test.beforeEach(async ({ page }) => {
+      // The maker's document in its usual colours, so that its block is audited too.
+      await page.route(promoDocument, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          body: JSON.stringify(promo),
+        }),
+      );
+      await page.goto('/');
+      await expect(page.getByLabel(labels[0]!)).toBeVisible();
+    });
 
-test('the home screen with results has no serious accessibility violation', async ({ page }) => {
-  await calculate(page, ['90', '80', '10', '20']);
-  await expect(page.getByRole('row')).toHaveCount(11);
-  await expect(page.getByText(promo.title)).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
-});
+    test('the home screen has no serious accessibility violation', async ({ page }) => {
+      expect(await seriousViolations(page, allowDesignPairs)).toEqual([]);
+    });
 
-test('the info screen has no serious accessibility violation', async ({ page }) => {
-  await page.getByRole('button', { name: 'Info' }).click();
-  await expect(page.getByRole('button', { name: 'Go back!' })).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+    test('the home screen with results has no serious accessibility violation', async ({
+      page,
+    }) => {
+      await calculate(page, ['90', '80', '10', '20']);
+      await expect(page.getByRole('row')).toHaveCount(11);
+      await expect(page.getByText(promo.title)).toBeVisible();
+      expect(await seriousViolations(page, allowDesignPairs)).toEqual([]);
+    });
+
+    test('the info screen has no serious accessibility violation', async ({ page }) => {
+      await page.getByRole('button', { name: 'Info' }).click();
+      await expect(page.getByRole('button', { name: 'Go back!' })).toBeVisible();
+      expect(await seriousViolations(page, allowDesignPairs)).toEqual([]);
+    });
+  });
+}
+
+test.describe('colours', () => {
+  test.use({ contrast: 'more' });
+  test('more contrast darkens the secondary colour and the banner; without the request they stand', async ({
+    page,
+  }) => {
+    await page.route(promoDocument, (route) => route.fulfill({ status: 404 }));
+    await page.goto('/');
+    await calculate(page, ['90', '80', '10', '20']);
+    const fill = (name: string) =>
+      page.getByRole('button', { name }).evaluate((el) => getComputedStyle(el).backgroundColor);
+    const banner = () =>
+      page
+        .getByRole('heading', { name: 'Result:' })
+        .evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+    expect(await fill('Calculate')).toBe('rgb(25, 118, 165)');
+    expect(await banner()).toBe('rgb(107, 114, 128)');
+    await page.emulateMedia({ contrast: 'no-preference' });
+    await expect.poll(() => fill('Calculate')).toBe('rgb(29, 136, 190)');
+    expect(await banner()).toBe('rgb(124, 131, 147)');
+  });
 });

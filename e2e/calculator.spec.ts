@@ -41,29 +41,3 @@ test('an empty Calculate shows the four messages and the message bar', async ({ 
   await expect(page.getByText('Please check the form')).toBeHidden({ timeout: 3000 });
   await expect(page.getByRole('table')).toHaveCount(0);
 });
-
-test('the keyboard alone does the whole calculation', async ({ page }) => {
-  await page.goto('/');
-  await page.getByLabel(labels[0]!).focus();
-  for (const count of ['40', '45', '5']) {
-    await page.keyboard.type(count);
-    await page.keyboard.press('Enter');
-  }
-  await page.keyboard.type('10');
-  await expect(page.getByLabel(labels[3]!)).toBeFocused();
-  await page.keyboard.press('Tab');
-  await expect(page.getByRole('button', { name: 'Calculate' })).toBeFocused();
-  await page.keyboard.press('Enter');
-  expect(await shownValues(page)).toEqual([
-    '0.8',
-    '0.9',
-    '0.8889',
-    '0.8182',
-    '0.1',
-    '0.1111',
-    '0.2',
-    '0.85',
-    '0.8421',
-    '0.7035',
-  ]);
-});

@@ -17,8 +17,15 @@ export const promo = {
   button_text_color: '0xFF434A5A',
 };
 
-export async function typeCounts(page: Page, counts: string[]) {
-  for (const [i, count] of counts.entries()) await page.getByLabel(labels[i]!).fill(count);
+/** Types the counts as a person does: a click (or, on a touch screen, a tap) on each field, then keys. */
+export async function typeCounts(page: Page, counts: string[], how: 'click' | 'tap' = 'click') {
+  for (const [i, count] of counts.entries()) {
+    const field = page.getByLabel(labels[i]!);
+    if (how === 'tap') await field.tap();
+    else await field.click();
+    await expect(field).toBeFocused();
+    await page.keyboard.type(count);
+  }
 }
 
 export async function calculate(page: Page, counts: string[]) {

@@ -65,14 +65,66 @@ test('the share action hands the app page to the share sheet, and nothing else',
     ]);
 });
 
-test('without a share sheet the failure is reported and nothing is shown', async ({ page }) => {
+test('without a share sheet the address goes to the clipboard and "Link copied" says so', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
   await page.getByRole('button', { name: 'Share' }).click();
-  await expect.poll(() => errors).toEqual([expect.stringContaining('share')]);
-  await expect(page.getByText('Confusion Matrix Calculator', { exact: true })).toBeVisible();
+  await expect(page.getByText('Link copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    'https://www.kalvori.example/research/confusion-matrix-calculator/',
+  );
+  await expect(page.getByText('Link copied')).toBeHidden({ timeout: 4000 });
+  expect(errors).toEqual([]);
+});
+
+test('links are real links: each carries its address, and a plain click still opens it', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await calculate(page, ['90', '80', '10', '20']);
+  const related = page.getByRole('button', { name: 'Other Research Tools on Kalvori' });
+  await expect(related).toHaveAttribute('href', 'https://www.kalvori.example/research/');
+
+  await page.getByRole('button', { name: 'Info' }).click();
+  const links = page.getByRole('link');
+  await expect(links).toHaveCount(5);
+  expect(await links.evaluateAll((all) => all.map((link) => link.getAttribute('href')))).toEqual([
+    'https://www.kalvori.example/',
+    'https://www.kalvori.example/',
+    'https://pubmed.ncbi.nlm.nih.gov/1180967/',
+    'https://bioinfopublication.org/files/articles/2_1_1_JMLT.pdf',
+    'https://www.ncbi.nlm.nih.gov/pmc/articles/PMC2265647/',
+  ]);
+  await context.route('https://www.kalvori.example/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Kalvori</title>' }),
+  );
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('link', { name: 'Kalvori', exact: true }).click(),
+  ]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe('https://www.kalvori.example/');
+  // One tab, opened the app's way: the page itself stays on the info screen.
+  expect(context.pages()).toHaveLength(2);
+  await expect(page).toHaveURL(/\/info$/);
+});
+
+test('Escape closes the info page, like the back button', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Info' }).click();
+  await expect(page.getByText('Confusion Matrix Calculator Info', { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Confusion Matrix Calculator Info', { exact: true })).toBeHidden();
+  await expect(page).toHaveURL(/\/$/);
+  await page.goForward();
+  await expect(page.getByText('Confusion Matrix Calculator Info', { exact: true })).toBeVisible();
 });
 
 test("the browser's back button closes the info page, and its address opens it over the calculator", async ({

@@ -1,18 +1,81 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
+// The app's colours. The design fixes the primary and secondary colours; the rest are the material
+// light theme's defaults for the parts the app draws itself.
 export const primaryColor = '#434A5A';
 export const secondaryColor = '#1D88BE';
 
-/** Fill of every filled button but the promotional one. */
-export const filledButtonColor = secondaryColor;
-
-// Paper draws outlined buttons' labels and icons in the primary colour, as the design wants.
-export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
-  dark: false,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: primaryColor,
-    secondary: secondaryColor,
-  },
+export type AppColors = {
+  primary: string;
+  secondary: string;
+  /** Fill of every filled button but the promotional one. */
+  filledButton: string;
+  onFilledButton: string;
+  /** Label and icon of outlined buttons. */
+  outlinedButton: string;
+  outline: string;
+  background: string;
+  topBar: string;
+  onTopBar: string;
+  /** Labels, icons and the resting underline of fields. */
+  onSurfaceVariant: string;
+  error: string;
+  /** Typed text of the count fields. */
+  input: string;
+  /** Link runs in rich text. */
+  link: string;
+  /** The results banner and the table lines. */
+  banner: string;
+  onBanner: string;
+  ink: string;
+  divider: string;
+  relatedBand: string;
+  aboutBox: string;
+  messageBar: string;
+  onMessageBar: string;
+  /** Press highlight on iOS and the web; ripple colour on Android. */
+  pressed: string;
+  focusRing: string;
 };
+
+export const lightColors: AppColors = {
+  primary: primaryColor,
+  secondary: secondaryColor,
+  filledButton: secondaryColor,
+  onFilledButton: '#FFFFFF',
+  outlinedButton: primaryColor,
+  outline: '#79747E',
+  background: '#FFFFFF',
+  topBar: '#FFFBFE',
+  onTopBar: '#1C1B1F',
+  onSurfaceVariant: '#49454F',
+  error: '#B3261E',
+  input: secondaryColor,
+  link: secondaryColor,
+  banner: '#7C8393',
+  onBanner: '#FFFFFF',
+  ink: '#000000',
+  divider: primaryColor,
+  relatedBand: '#EEEEEE',
+  aboutBox: '#E0E0E0',
+  messageBar: '#F44336',
+  onMessageBar: '#FFFFFF',
+  pressed: 'rgba(0, 0, 0, 0.12)',
+  focusRing: '#1C1B1F',
+};
+
+// When the system asks for more contrast, the pairs that fall short of WCAG AA take darker shades:
+// the secondary blue on white (and white on it) and white on the grey banner reach 4.5:1.
+export const contrastColors: AppColors = {
+  ...lightColors,
+  secondary: '#1976A5',
+  filledButton: '#1976A5',
+  input: '#1976A5',
+  link: '#1976A5',
+  banner: '#6B7280',
+  // White on the design's red is 3.7:1; this red reaches 4.5:1.
+  messageBar: '#D32F2F',
+};
+
+export const fontSizes = { body: 14, field: 16, label: 15, button: 18, heading: 20, title: 22 };
+
+/** The widest the calculator's column and the info list grow on tablets and desktops. */
+export const readableWidth = 720;

@@ -49,6 +49,8 @@ function shownColumn(column: number): string[] {
   );
 }
 const shownValues = () => shownColumn(1);
+const nameOf = (instance: unknown) =>
+  (instance as { props: { accessibilityLabel: string } }).props.accessibilityLabel;
 const shownMessages = () => messages.filter((m) => screen.queryByText(m) !== null);
 
 beforeEach(() => {
@@ -173,8 +175,6 @@ test('the result table shows each formula as written', () => {
 test('the action key moves focus TP to TN to FP to FN, and FN only gives up focus', () => {
   const focus = TextInput.prototype.focus as jest.Mock;
   const blur = TextInput.prototype.blur as jest.Mock;
-  const nameOf = (instance: unknown) =>
-    (instance as { props: { accessibilityLabel: string } }).props.accessibilityLabel;
   typeCounts('', 'x');
   labels.forEach((label) => fireEvent(screen.getByLabelText(label), 'submitEditing'));
   expect(focus.mock.contexts.map(nameOf)).toEqual(labels.slice(1));
@@ -183,7 +183,7 @@ test('the action key moves focus TP to TN to FP to FN, and FN only gives up focu
   expect(screen.queryByText('Result:')).toBeNull();
 });
 
-test('a valid Calculate closes the keyboard and tells screen readers, a tap on the page does so too without changing anything', () => {
+test('a valid Calculate closes the keyboard and tells screen readers', () => {
   const dismiss = jest.spyOn(Keyboard, 'dismiss');
   const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   calculate();
@@ -192,9 +192,14 @@ test('a valid Calculate closes the keyboard and tells screen readers, a tap on t
   calculate();
   expect(dismiss).toHaveBeenCalledTimes(1);
   expect(announce).toHaveBeenCalledWith('Results calculated');
-  fireEvent.press(screen.getByText('Result:'));
-  expect(dismiss).toHaveBeenCalledTimes(2);
   expect(screen.getByLabelText(labels[0]).props.value).toBe('1');
+});
+
+test("a tap on a field's label focuses that field", () => {
+  const focus = TextInput.prototype.focus as jest.Mock;
+  focus.mockClear();
+  fireEvent.press(screen.getByText(labels[2]));
+  expect(focus.mock.contexts.map(nameOf)).toEqual([labels[2]]);
 });
 
 test('the related-tools button opens the maker page in the in-app browser', () => {

@@ -1,19 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Keyboard,
-  Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
-  useWindowDimensions,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextInput,
 } from 'react-native';
-import { Appbar, HelperText, useTheme } from 'react-native-paper';
 
 import { AppInfo } from '../auxiliaries/confusionmatrix/app_info';
 import { AppShare } from '../auxiliaries/confusionmatrix/app_share';
@@ -22,24 +24,21 @@ import { Disclaimer } from '../auxiliaries/confusionmatrix/disclaimer';
 import { JsonBlock } from '../auxiliaries/confusionmatrix/json_block';
 import { Related } from '../auxiliaries/confusionmatrix/related';
 import { calculatorTitle } from '../constants/confusionmatrix_constants';
-import {
-  calculate,
-  editCount,
-  initialCountForm,
-  reset as resetForm,
-  type CountKey,
-  type CountFormState,
-} from '../logic/count_form';
-import { columnWidths } from '../logic/table_columns';
+import type { CountKey } from '../logic/count_form';
+import { CountFormStore } from '../logic/count_store';
 import { countLabels, measureText, type MeasureSet } from '../measures';
 import { announce } from '../platform/announce';
+import { takeEarlyInput } from '../platform/early_input';
 import { ScrollAnimator } from '../platform/scrolling';
+import { readableWidth } from '../theme';
+import { useColors } from '../ui/colors';
+import { CountField } from '../ui/count_field';
 import { MessageBar } from '../ui/message_bar';
+import { ResultTable } from '../ui/result_table';
+import { TopBar } from '../ui/top_bar';
 
 const scrollDuration = 500;
 const resultsOffset = 150;
-const messageBarColor = '#F44336';
-const tableLineColor = '#7C8393';
 
 /** Rows of the result table: label, measure and formula, in display order. */
 const resultRows: readonly [string, keyof MeasureSet, string][] = [
@@ -58,128 +57,26 @@ const resultRows: readonly [string, keyof MeasureSet, string][] = [
     'MCC = (TP x TN \u2013 FP x FN) / (sqrt((TP + FP) x (TP + FN) x (TN + FP) x (TN + FN)))',
   ],
 ];
+const tableHeader = ['Measure', 'Value', 'Formula'];
 
-type CountFieldProps = {
-  label: string;
-  value: string;
-  error: string | undefined;
-  last: boolean;
-  ref: React.Ref<TextInput>;
-  onChangeText: (text: string) => void;
-  onSubmitEditing: () => void;
-};
+type FocusRef = React.RefObject<TextInput | null>;
 
-/** One count: its label at the start edge, the typed text at the end edge, the message below. */
-function CountField({
-  ref,
-  label,
-  value,
-  error,
-  last,
-  onChangeText,
-  onSubmitEditing,
-}: CountFieldProps) {
-  const { colors } = useTheme();
-  const [focused, setFocused] = useState(false);
-  const lineColor = error ? colors.error : focused ? colors.primary : colors.onSurfaceVariant;
-  return (
-    <View style={styles.field}>
-      <View
-        style={[
-          styles.fieldRow,
-          { borderBottomColor: lineColor, borderBottomWidth: focused || error ? 2 : 1 },
-        ]}
-      >
-        <Text
-          style={[styles.fieldLabel, { color: error ? colors.error : colors.onSurfaceVariant }]}
-        >
-          {label}
-        </Text>
-        <TextInput
-          ref={ref}
-          style={[styles.fieldInput, { color: colors.secondary }]}
-          value={value}
-          onChangeText={onChangeText}
-          onSubmitEditing={onSubmitEditing}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          keyboardType="decimal-pad"
-          returnKeyType={last ? 'done' : 'next'}
-          submitBehavior={last ? 'blurAndSubmit' : 'submit'}
-          accessibilityLabel={label}
-          aria-invalid={error !== undefined}
-          autoCorrect={false}
-          autoCapitalize="none"
-          autoComplete="off"
-          spellCheck={false}
-          cursorColor={colors.primary}
-          selectionColor={colors.secondary}
-        />
-      </View>
-      {error !== undefined && (
-        <HelperText
-          type="error"
-          visible
-          padding="none"
-          accessibilityLiveRegion="polite"
-          role="alert"
-        >
-          {error}
-        </HelperText>
-      )}
-    </View>
-  );
-}
-
-/** The ten measures beside their formulas, in a table whose columns share the spare width. */
-function ResultTable({ measures }: { measures: MeasureSet }) {
-  const { width: windowWidth } = useWindowDimensions();
-  // Until the first layout, the screen width less the list's and the table's margins.
-  const [width, setWidth] = useState(windowWidth - 20);
-  const widths = columnWidths(width);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const rows: [string, string, string][] = [
-    ['Measure', 'Value', 'Formula'],
-    ...resultRows.map(([label, key, formula]): [string, string, string] => [
-      label,
-      measureText(measures[key]),
-      formula,
-    ]),
-  ];
-  return (
-    <View style={styles.tableBox} onLayout={onLayout} role="table">
-      {rows.map((cells, row) => (
-        <View key={row} style={styles.tableRow} role="row">
-          {cells.map((text, column) => (
-            <View
-              key={column}
-              role={row === 0 ? 'columnheader' : 'cell'}
-              style={[
-                styles.cell,
-                { width: widths[column] },
-                column === cells.length - 1 && styles.lastColumn,
-                row === rows.length - 1 && styles.lastRow,
-              ]}
-            >
-              <Text
-                style={row === 0 ? styles.headerText : styles.cellText}
-                testID={`result-${row}-${column}`}
-              >
-                {text}
-              </Text>
-            </View>
-          ))}
-        </View>
-      ))}
-    </View>
-  );
+function fieldFocusChange(leave: FocusRef, enter: FocusRef) {
+  leave.current?.blur();
+  enter.current?.focus();
 }
 
 /** The calculator: four counts, Calculate and Reset, and the results below. */
 export function ConfusionMatrix() {
-  const { colors } = useTheme();
-  const [form, setForm] = useState<CountFormState>(initialCountForm);
+  const colors = useColors();
+  // What was typed into the page before the app took over is where the counts start.
+  const [early] = useState(takeEarlyInput);
+  const [store] = useState(() => new CountFormStore(early.state));
+  // Only what the panel needs: a keystroke changes neither, so it does not render the screen.
+  const showResults = useSyncExternalStore(store.subscribe, () => store.getState().showResults);
+  const measures = useSyncExternalStore(store.subscribe, () => store.getState().measures);
   const [messageBar, setMessageBar] = useState(0);
+  const dismissMessageBar = useCallback(() => setMessageBar(0), []);
 
   const scrollView = useRef<ScrollView>(null);
   const scrollOffset = useRef(0);
@@ -202,9 +99,7 @@ export function ConfusionMatrix() {
   const goOnScreen = () => animateScroll(resultsOffset);
 
   const save = () => {
-    const result = calculate(form);
-    setForm(result.state);
-    if (!result.valid) {
+    if (!store.calculate()) {
       setMessageBar((shown) => shown + 1);
       return;
     }
@@ -215,77 +110,77 @@ export function ConfusionMatrix() {
 
   const reset = () => {
     goTop();
-    setForm(resetForm);
+    store.reset();
   };
 
-  const edit = (key: CountKey) => (text: string) => setForm((state) => editCount(state, key, text));
+  // A Calculate pressed before the app took over is carried out once, now.
+  const saveEarly = useEffectEvent(() => {
+    if (early.calculate) save();
+  });
+  useEffect(() => {
+    // After the hydrating render has been committed, as a press of its own.
+    const timer = setTimeout(saveEarly, 0);
+    return () => clearTimeout(timer);
+  }, [early]);
 
-  const fieldFocusChange = (
-    leave: React.RefObject<TextInput | null>,
-    enter: React.RefObject<TextInput | null>,
-  ) => {
-    leave.current?.blur();
-    enter.current?.focus();
-  };
+  const submitTruePositives = () => fieldFocusChange(truePositivesFocus, trueNegativesFocus);
+  const submitTrueNegatives = () => fieldFocusChange(trueNegativesFocus, falsePositivesFocus);
+  const submitFalsePositives = () => fieldFocusChange(falsePositivesFocus, falseNegativesFocus);
+  // The last field only gives up focus: the keyboard closes, nothing is calculated.
+  const submitFalseNegatives = () => falseNegativesFocus.current?.blur();
 
+  // The four fields differ only in these; each builder adds its focus node and submit handler.
+  const countField = (key: CountKey, last: boolean) => ({
+    store,
+    countKey: key,
+    label: countLabels[key],
+    last,
+  });
   const truePositivesField = () => (
     <CountField
       ref={truePositivesFocus}
-      label={countLabels.truePositives}
-      value={form.texts.truePositives}
-      error={form.errors.truePositives}
-      last={false}
-      onChangeText={edit('truePositives')}
-      onSubmitEditing={() => fieldFocusChange(truePositivesFocus, trueNegativesFocus)}
+      onSubmitEditing={submitTruePositives}
+      {...countField('truePositives', false)}
     />
   );
   const trueNegativesField = () => (
     <CountField
       ref={trueNegativesFocus}
-      label={countLabels.trueNegatives}
-      value={form.texts.trueNegatives}
-      error={form.errors.trueNegatives}
-      last={false}
-      onChangeText={edit('trueNegatives')}
-      onSubmitEditing={() => fieldFocusChange(trueNegativesFocus, falsePositivesFocus)}
+      onSubmitEditing={submitTrueNegatives}
+      {...countField('trueNegatives', false)}
     />
   );
   const falsePositivesField = () => (
     <CountField
       ref={falsePositivesFocus}
-      label={countLabels.falsePositives}
-      value={form.texts.falsePositives}
-      error={form.errors.falsePositives}
-      last={false}
-      onChangeText={edit('falsePositives')}
-      onSubmitEditing={() => fieldFocusChange(falsePositivesFocus, falseNegativesFocus)}
+      onSubmitEditing={submitFalsePositives}
+      {...countField('falsePositives', false)}
     />
   );
   const falseNegativesField = () => (
     <CountField
       ref={falseNegativesFocus}
-      label={countLabels.falseNegatives}
-      value={form.texts.falseNegatives}
-      error={form.errors.falseNegatives}
-      last
-      onChangeText={edit('falseNegatives')}
-      onSubmitEditing={() => falseNegativesFocus.current?.blur()}
+      onSubmitEditing={submitFalseNegatives}
+      {...countField('falseNegatives', true)}
     />
   );
 
-  const response = (measures: MeasureSet) => (
+  const response = (shown: MeasureSet) => (
     <View style={styles.panel}>
-      <View style={styles.banner}>
-        <Text style={styles.bannerText} role="heading">
+      <View style={[styles.banner, { backgroundColor: colors.banner }]}>
+        <Text style={[styles.bannerText, { color: colors.onBanner }]} role="heading" aria-level={2}>
           Result:
         </Text>
       </View>
       <View style={styles.gap10} />
-      <ResultTable measures={measures} />
+      <ResultTable
+        header={tableHeader}
+        rows={resultRows.map(([label, key, formula]) => [label, measureText(shown[key]), formula])}
+      />
       <View style={styles.gap10} />
       {disclaimer}
       <View style={styles.gap10} />
-      <View style={[styles.divider, { backgroundColor: colors.primary }]} />
+      <View style={[styles.divider, { backgroundColor: colors.divider }]} />
       <View style={styles.gap10} />
       {jsonBlock}
       <View style={styles.gap10} />
@@ -299,12 +194,11 @@ export function ConfusionMatrix() {
   };
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.Content title={calculatorTitle} />
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <TopBar title={calculatorTitle}>
         <AppShare />
         <AppInfo />
-      </Appbar.Header>
+      </TopBar>
       <ScrollView
         ref={scrollView}
         testID="calculator-scroll"
@@ -312,32 +206,29 @@ export function ConfusionMatrix() {
         contentContainerStyle={styles.list}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // A tap that no field or button takes closes the keyboard; the browser blurs by itself.
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="none"
+        // Tab goes to the fields and buttons, not to the scroll area.
+        tabIndex={-1}
       >
-        {/* A tap that no field or button takes closes the keyboard. */}
-        <Pressable
-          style={styles.column}
-          onPress={Keyboard.dismiss}
-          accessible={false}
-          focusable={false}
-        >
+        <View style={styles.column}>
           <View style={styles.gap10} />
           {truePositivesField()}
           {trueNegativesField()}
           {falsePositivesField()}
           {falseNegativesField()}
           <Buttons onCalculate={save} onReset={reset} />
-          {form.showResults && form.measures !== undefined && response(form.measures)}
-        </Pressable>
+          {showResults && measures !== undefined && response(measures)}
+        </View>
       </ScrollView>
       <MessageBar
         key={messageBar}
         message="Please check the form"
         visible={messageBar > 0}
-        onDismiss={() => setMessageBar(0)}
+        onDismiss={dismissMessageBar}
         duration={1000}
-        color={messageBarColor}
+        color={colors.messageBar}
       />
     </View>
   );
@@ -350,38 +241,20 @@ const jsonBlock = <JsonBlock />;
 const related = <Related />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
   list: { flexGrow: 1, paddingHorizontal: 8 },
-  column: { flexGrow: 1, alignItems: 'flex-start' },
+  // A readable measure on wide windows; phones use the whole width.
+  column: {
+    flexGrow: 1,
+    alignItems: 'flex-start',
+    width: '100%',
+    maxWidth: readableWidth,
+    alignSelf: 'center',
+  },
   gap10: { height: 10 },
   gap8: { height: 8 },
-  field: { alignSelf: 'stretch' },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  fieldLabel: { fontSize: 15, minWidth: 10, maxWidth: 200 },
-  fieldInput: {
-    flex: 1,
-    fontSize: 16,
-    textAlign: 'right',
-    padding: 0,
-    margin: 0,
-    minHeight: 46,
-    ...Platform.select({ web: { outlineWidth: 0 } }),
-  },
   panel: { alignSelf: 'stretch', alignItems: 'flex-start' },
-  banner: { alignSelf: 'stretch', backgroundColor: tableLineColor, padding: 8 },
-  bannerText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
-  tableBox: { alignSelf: 'stretch', marginHorizontal: 2, marginVertical: 6 },
-  tableRow: { flexDirection: 'row', alignItems: 'stretch' },
-  cell: {
-    padding: 4,
-    justifyContent: 'center',
-    borderLeftWidth: 1,
-    borderTopWidth: 1,
-    borderColor: tableLineColor,
-  },
-  lastColumn: { borderRightWidth: 1 },
-  lastRow: { borderBottomWidth: 1 },
-  headerText: { fontWeight: 'bold', color: '#000000' },
-  cellText: { color: '#000000' },
+  banner: { alignSelf: 'stretch', padding: 8 },
+  bannerText: { fontSize: 18, fontWeight: 'bold' },
   divider: { alignSelf: 'stretch', height: 3 },
 });

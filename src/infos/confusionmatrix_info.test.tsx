@@ -1,46 +1,23 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   fireEvent,
   getDefaultNormalizer,
+  render,
   screen,
   userEvent,
   within,
 } from '@testing-library/react-native';
-import { ScrollView, TextInput, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
-import { AppInfo } from '../auxiliaries/confusionmatrix/app_info';
-import type { RootStackParamList } from '../navigation';
+import { MyApp } from '../main';
 import { openLink } from '../platform/links';
-import { renderWithProviders } from '../test/render';
-import { appTheme } from '../theme';
-import { InfoWidget } from './confusionmatrix_info';
+import { secondaryColor } from '../theme';
 
 jest.mock('../platform/links');
 
 afterEach(() => jest.restoreAllMocks());
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// A small home screen with state of its own, so that coming back can show it was kept.
-function Home() {
-  return (
-    <View>
-      <TextInput accessibilityLabel="Notes" />
-      <AppInfo />
-    </View>
-  );
-}
-
 function renderApp() {
-  renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Info" component={InfoWidget} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  render(<MyApp />);
   return userEvent.setup();
 }
 
@@ -70,14 +47,14 @@ const sizes = {
 describe('opening and closing', () => {
   it('opens from the info action and "Go back!" returns to the home screen as it was', async () => {
     const user = renderApp();
-    await user.type(screen.getByLabelText('Notes'), '42 and 7');
+    await user.type(screen.getByLabelText('True Positives (TP)'), '42 and 7');
 
     await openInfo(user);
     expect(screen.getByText('About Confusion Matrix Calculator')).toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'Go back!' }));
     expect(screen.queryByText(infoTitle)).not.toBeOnTheScreen();
-    expect(screen.getByLabelText('Notes')).toHaveDisplayValue('42 and 7');
+    expect(screen.getByLabelText('True Positives (TP)')).toHaveDisplayValue('42 and 7');
   });
 
   it('closes with the top bar back control too', async () => {
@@ -163,7 +140,7 @@ describe('content', () => {
   ])('shows the heading "%s"', async (heading) => {
     const user = renderApp();
     await openInfo(user);
-    expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: heading })).toBeOnTheScreen();
   });
 
   it('shows the texts given word for word', async () => {
@@ -218,7 +195,7 @@ describe('references', () => {
 
       const link = screen.getByRole('link', { name: title.trim() });
       expect(link).toHaveTextContent(title, exact);
-      expect(link).toHaveStyle({ color: appTheme.colors.secondary, fontWeight: 'bold' });
+      expect(link).toHaveStyle({ color: secondaryColor, fontWeight: 'bold' });
       await user.press(link);
       expect(jest.mocked(openLink).mock.calls).toEqual([[address, true]]);
     },

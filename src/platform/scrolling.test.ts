@@ -30,7 +30,9 @@ function scrollable(start: number) {
 test('animates to the target along the curve and ends exactly there after the duration', () => {
   const { offsets, animator } = scrollable(0);
   animator.animateTo(150, 500);
-  jest.advanceTimersByTime(250);
+  // A frame is painted first; the animation's clock starts at the next one.
+  jest.advanceTimersByTime(32);
+  jest.advanceTimersByTime(240);
   const middle = offsets.at(-1)!;
   expect(middle).toBeGreaterThan(60);
   expect(middle).toBeLessThan(90);
@@ -52,4 +54,13 @@ test('a new animation replaces the running one and starts where the page is', ()
   expect(offsets.at(-1)!).toBeLessThanOrEqual(reached);
   jest.advanceTimersByTime(1000);
   expect(offsets.at(-1)).toBe(0);
+});
+
+test('the page is painted once before the first scroll step', () => {
+  const { offsets, animator } = scrollable(0);
+  animator.animateTo(150, 500);
+  jest.advanceTimersByTime(16);
+  expect(offsets).toEqual([]);
+  jest.advanceTimersByTime(16);
+  expect(offsets).toEqual([0]);
 });

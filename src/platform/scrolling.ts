@@ -17,17 +17,26 @@ export class ScrollAnimator {
 
   animateTo(offset: number, duration: number): void {
     this.stop();
-    const from = this.currentOffset();
-    const start = Date.now();
+    let from = 0;
+    let start: number | undefined;
     const step = () => {
-      const elapsed = Date.now() - start;
+      const now = Date.now();
+      if (start === undefined) {
+        start = now;
+        from = this.currentOffset();
+      }
+      const elapsed = now - start;
       this.view()?.scrollTo({
         y: scrollOffsetAt(from, offset, elapsed, duration),
         animated: false,
       });
       this.frame = elapsed < duration ? requestAnimationFrame(step) : undefined;
     };
-    this.frame = requestAnimationFrame(step);
+    // The caller has usually just changed the page (Calculate adds the results): that frame is
+    // painted first, so the first scroll does not force its layout halfway through the frame.
+    this.frame = requestAnimationFrame(() => {
+      this.frame = requestAnimationFrame(step);
+    });
   }
 
   stop(): void {

@@ -1,15 +1,28 @@
 import { reportUnhandled } from './errors';
-import type { ShareRequest } from './share';
+import type { shareText as native, ShareOutcome } from './share';
 
-export type { Rect, ShareRequest } from './share';
+export type { Rect, ShareOutcome, ShareRequest } from './share';
 
-/** Sends a text to the browser's share sheet (Web Share API); see share.ts. */
-export function shareText(request: ShareRequest, _anchor?: number | null): Promise<void> {
-  return Promise.resolve()
-    .then(() => {
-      if (typeof navigator.share !== 'function')
-        throw new Error('This browser has no share sheet (navigator.share)');
-      return navigator.share({ text: request.text, title: request.subject });
+const isCancel = (error: unknown) => error instanceof Error && error.name === 'AbortError';
+
+/**
+ * Sends a text to the browser's share sheet (Web Share API); see share.ts. A browser without one
+ * (desktop Chromium, Firefox) gets the text on its clipboard instead.
+ */
+export const shareText: typeof native = (request) =>
+  Promise.resolve()
+    .then(async (): Promise<ShareOutcome> => {
+      if (typeof navigator.share === 'function') {
+        await navigator.share({ text: request.text, title: request.subject });
+        return 'shared';
+      }
+      if (typeof navigator.clipboard?.writeText !== 'function')
+        throw new Error('This browser can neither share nor copy');
+      await navigator.clipboard.writeText(request.text);
+      return 'copied';
     })
-    .then(() => undefined, reportUnhandled);
-}
+    .catch((error: unknown): ShareOutcome => {
+      // Closing the share sheet is the person's choice, not a failure.
+      if (!isCancel(error)) reportUnhandled(error);
+      return 'failed';
+    });

@@ -4,7 +4,7 @@ import { iconPath } from './icon_paths';
 
 export type IconProps = { name: string; size: number; color?: string; testID?: string };
 
-/** Draws one of the app's icons; also serves as Paper's icon renderer. */
+/** Draws one of the app's icons. */
 export function Icon({ name, size, color = '#000', testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} aria-hidden>

@@ -1,20 +1,37 @@
-import { useMemo } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { useEffect, useMemo } from 'react';
+import { PanResponder, StyleSheet, Text, View } from 'react-native';
+
+import { useColors } from './colors';
+import { Touchable } from './touchable';
 
 type MessageBarProps = {
   message: string;
   visible: boolean;
   onDismiss: () => void;
   duration: number;
-  color: string;
+  color?: string;
+  /** A labelled action at the end of the bar. */
+  action?: { label: string; onPress: () => void };
 };
 
 // A downward drag of this many units dismisses the bar.
 const swipeDistance = 16;
 
 /** A transient message bar at the bottom of the screen that a downward swipe dismisses. */
-export function MessageBar({ message, visible, onDismiss, duration, color }: MessageBarProps) {
+export function MessageBar({
+  message,
+  visible,
+  onDismiss,
+  duration,
+  color,
+  action,
+}: MessageBarProps) {
+  const colors = useColors();
+  useEffect(() => {
+    if (!visible || !Number.isFinite(duration)) return;
+    const timer = setTimeout(onDismiss, duration);
+    return () => clearTimeout(timer);
+  }, [visible, duration, onDismiss]);
   const pan = useMemo(
     () =>
       PanResponder.create({
@@ -25,21 +42,56 @@ export function MessageBar({ message, visible, onDismiss, duration, color }: Mes
       }),
     [onDismiss],
   );
+  if (!visible) return null;
   return (
     <View style={styles.holder} pointerEvents="box-none" {...pan.panHandlers}>
-      <Snackbar
-        visible={visible}
-        onDismiss={onDismiss}
-        duration={duration}
-        elevation={5}
-        style={{ backgroundColor: color }}
+      <View
+        style={[styles.bar, { backgroundColor: color ?? colors.primary }]}
+        role="status"
+        accessibilityLiveRegion="polite"
       >
-        {message}
-      </Snackbar>
+        <Text style={[styles.text, { color: colors.onMessageBar }]}>{message}</Text>
+        {action !== undefined && (
+          <Touchable
+            role="button"
+            accessibilityLabel={action.label}
+            onPress={action.onPress}
+            style={styles.action}
+            feedbackColor="rgba(255, 255, 255, 0.24)"
+          >
+            <Text style={[styles.actionText, { color: colors.onMessageBar }]}>{action.label}</Text>
+          </Touchable>
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  holder: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  holder: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    padding: 8,
+  },
+  bar: {
+    width: '100%',
+    maxWidth: 720,
+    minHeight: 48,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    elevation: 5,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  text: { flex: 1, fontSize: 14, lineHeight: 20 },
+  action: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 4 },
+  actionText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.1 },
 });

@@ -23,7 +23,7 @@ function placeViewsAt(box: [number, number, number, number]) {
 }
 
 afterEach(() => jest.restoreAllMocks());
-beforeEach(() => jest.mocked(shareText).mockClear());
+beforeEach(() => jest.mocked(shareText).mockClear().mockResolvedValue('shared'));
 
 it('shares the app page with the subject and the action box as origin, and nothing else', async () => {
   const asked = placeViewsAt([296.5, 20, 44, 24]);
@@ -61,4 +61,22 @@ it('sends a new request on every tap, from where the action stands now', async (
     { x: 296, y: 20, width: 44, height: 24 },
     { x: 756, y: 8, width: 44, height: 24 },
   ]);
+});
+
+it('says "Link copied" when the platform copied the address instead of sharing it', async () => {
+  placeViewsAt([296.5, 20, 44, 24]);
+  jest.mocked(shareText).mockResolvedValue('copied');
+  const user = userEvent.setup();
+  renderWithProviders(<AppShare />);
+  await user.press(screen.getByRole('button', { name: 'Share' }));
+  expect(await screen.findByText('Link copied')).toBeOnTheScreen();
+});
+
+it('says nothing when the share sheet took the address', async () => {
+  placeViewsAt([296.5, 20, 44, 24]);
+  const user = userEvent.setup();
+  renderWithProviders(<AppShare />);
+  await user.press(screen.getByRole('button', { name: 'Share' }));
+  await Promise.resolve();
+  expect(screen.queryByText('Link copied')).toBeNull();
 });

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { filledButtonColor } from '../../theme';
+import { FilledButton, OutlinedButton } from '../../ui/buttons';
 
 type ButtonsProps = { onCalculate: () => void; onReset: () => void };
 
@@ -9,25 +8,8 @@ type ButtonsProps = { onCalculate: () => void; onReset: () => void };
 export function Buttons({ onCalculate, onReset }: ButtonsProps) {
   return (
     <View style={styles.row}>
-      <Button
-        mode="contained"
-        buttonColor={filledButtonColor}
-        style={styles.button}
-        contentStyle={styles.content}
-        labelStyle={styles.label}
-        onPress={onCalculate}
-      >
-        Calculate
-      </Button>
-      <Button
-        mode="outlined"
-        style={styles.button}
-        contentStyle={styles.content}
-        labelStyle={styles.label}
-        onPress={onReset}
-      >
-        Reset
-      </Button>
+      <FilledButton label="Calculate" padding={8} style={styles.button} onPress={onCalculate} />
+      <OutlinedButton label="Reset" padding={8} style={styles.button} onPress={onReset} />
     </View>
   );
 }
@@ -35,6 +17,4 @@ export function Buttons({ onCalculate, onReset }: ButtonsProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch', paddingVertical: 16, gap: 12 },
   button: { flex: 1 },
-  content: { padding: 8 },
-  label: { fontSize: 18, lineHeight: 24, marginVertical: 0, marginHorizontal: 0 },
 });

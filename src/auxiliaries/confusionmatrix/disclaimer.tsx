@@ -1,11 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
-import { useTheme } from 'react-native-paper';
+
+import { useColors } from '../../ui/colors';
 
 /** The disclaimer paragraph under the result table. */
 export function Disclaimer() {
-  const { colors } = useTheme();
+  const colors = useColors();
   return (
-    <Text style={styles.paragraph}>
+    <Text style={[styles.paragraph, { color: colors.ink }]}>
       <Text style={{ color: colors.secondary }}>Disclaimer: </Text>
       This tool should NOT be considered as a substitute for any professional medical service, NOR
       as a substitute for clinical judgement.
@@ -14,5 +15,5 @@ export function Disclaimer() {
 }
 
 const styles = StyleSheet.create({
-  paragraph: { fontSize: 12, lineHeight: 17, color: '#000000', fontWeight: 'normal' },
+  paragraph: { fontSize: 12, lineHeight: 17, fontWeight: 'normal' },
 });

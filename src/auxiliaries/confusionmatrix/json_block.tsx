@@ -1,17 +1,18 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
-
 import { openLink } from '../../platform/links';
+import { FilledButton } from '../../ui/buttons';
 import { argbToColor } from '../../ui/color';
+import { useColors } from '../../ui/colors';
 import { ErrorBoundary } from '../../ui/error_boundary';
+import { Icon } from '../../ui/icons';
 import { fetchKalvoriCode, parseColorText, type KalvoriCode } from './kalvori_code';
 
 type Pending = { code: KalvoriCode } | undefined;
 
 /** The document's content, drawn in its own colours; a bad colour text fails the build. */
 function KalvoriCodeView({ code }: { code: KalvoriCode }) {
-  const { colors } = useTheme();
+  const colors = useColors();
   const textBackground = argbToColor(parseColorText(code.textBackground));
   const buttonBackground = argbToColor(parseColorText(code.buttonBackground));
   const buttonTextColor = argbToColor(parseColorText(code.buttonTextColor));
@@ -24,17 +25,15 @@ function KalvoriCodeView({ code }: { code: KalvoriCode }) {
       </View>
       <View style={styles.spacer} />
       <View style={styles.action}>
-        <Button
-          mode="contained"
-          buttonColor={buttonBackground}
-          textColor={buttonTextColor}
-          icon="arrow-right"
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
+        <FilledButton
+          label={code.buttonText}
+          fill={buttonBackground}
+          labelColor={buttonTextColor}
+          padding={8}
+          labelSize={14}
+          trailing={<Icon name="arrow-right" size={18} color={buttonTextColor} />}
           onPress={() => void openLink(code.buttonUrl, false, code.buttonUrl)}
-        >
-          {code.buttonText}
-        </Button>
+        />
       </View>
     </View>
   );
@@ -88,7 +87,4 @@ const styles = StyleSheet.create({
   content: { color: '#FFFFFF', fontSize: 10 },
   spacer: { width: 12 },
   action: { flex: 4 },
-  // The label at the start, the arrow at the end, the free space between.
-  buttonContent: { flexDirection: 'row-reverse', justifyContent: 'space-between', padding: 8 },
-  buttonLabel: { fontSize: 14, lineHeight: 20, marginVertical: 0, marginHorizontal: 0 },
 });

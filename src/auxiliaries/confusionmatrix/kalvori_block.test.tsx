@@ -3,7 +3,7 @@ import { getDefaultNormalizer, screen, userEvent } from '@testing-library/react-
 import { siteBaseAddress } from '../../constants/confusionmatrix_constants';
 import { openLink } from '../../platform/links';
 import { renderWithProviders } from '../../test/render';
-import { appTheme } from '../../theme';
+import { secondaryColor } from '../../theme';
 import { KalvoriBlock } from './kalvori_block';
 
 jest.mock('../../platform/links');
@@ -16,7 +16,7 @@ beforeEach(() => jest.mocked(openLink).mockClear());
 
 it('reads as one paragraph with the maker and the host name as links', () => {
   renderWithProviders(<KalvoriBlock />);
-  expect(screen.getByRole('header', { name: 'About Kalvori' })).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: 'About Kalvori' })).toBeOnTheScreen();
   expect(
     screen.getByText(
       `This Confusion Matrix Calculator app has been built by Kalvori. Feel free to visit our website directly at ${host} or search Kalvori on Google. `,
@@ -25,7 +25,7 @@ it('reads as one paragraph with the maker and the host name as links', () => {
   ).toBeOnTheScreen();
   for (const name of ['Kalvori', host]) {
     expect(screen.getByRole('link', { name })).toHaveStyle({
-      color: appTheme.colors.secondary,
+      color: secondaryColor,
       fontWeight: 'bold',
     });
   }

@@ -1,44 +1,43 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Text as PaperText, useTheme } from 'react-native-paper';
 
 import { calculatorTitle, siteBaseAddress } from '../../constants/confusionmatrix_constants';
 import { openLink } from '../../platform/links';
 import { argbToColor } from '../../ui/color';
+import { useColors } from '../../ui/colors';
+import { linkProps } from '../../ui/link';
 
 const boxColor = argbToColor(0xffe0e0e0);
 const inkColor = argbToColor(0xff000000);
 const siteHost = new URL(siteBaseAddress).host;
 
-function openSite() {
-  void openLink(siteBaseAddress, true);
-}
+const siteLink = linkProps(siteBaseAddress, () => void openLink(siteBaseAddress, true));
 
 /** The About block of the info screen: who made the app and where to find them. */
 export const KalvoriBlock = memo(function KalvoriBlock() {
-  const theme = useTheme();
-  const linkStyle = [styles.link, { color: theme.colors.secondary }];
+  const colors = useColors();
+  const linkStyle = [styles.link, { color: colors.link }];
   return (
     <View style={styles.column}>
       <View style={styles.box}>
-        <PaperText style={styles.heading} accessibilityRole="header">
+        <Text style={[styles.heading, { color: colors.ink }]} role="heading" aria-level={2}>
           About Kalvori
-        </PaperText>
+        </Text>
         <View style={styles.gap} />
-        <PaperText variant="bodyMedium" style={styles.paragraph}>
+        <Text style={styles.paragraph}>
           <Text>{`This ${calculatorTitle} app has been built by `}</Text>
-          <Text style={linkStyle} accessibilityRole="link" onPress={openSite}>
+          <Text style={linkStyle} role="link" {...siteLink}>
             Kalvori
           </Text>
           <Text>{'. Feel free to visit our website directly at '}</Text>
-          <Text style={linkStyle} accessibilityRole="link" onPress={openSite}>
+          <Text style={linkStyle} role="link" {...siteLink}>
             {siteHost}
           </Text>
           <Text>
             {' or search Kalvori on Google. Kalvori offers a growing collection of calculators and ' +
               'tools, grouped by specialty, for medical professionals and patients alike.'}
           </Text>
-        </PaperText>
+        </Text>
       </View>
       <View style={styles.gap} />
     </View>
@@ -56,6 +55,6 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 20, fontWeight: 'bold' },
   gap: { height: 10 },
-  paragraph: { color: inkColor },
+  paragraph: { color: inkColor, fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
   link: { fontWeight: 'bold' },
 });

@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  firstExampleCounts,
+  firstExampleValues,
+  labels,
+  promo,
+  promoDocument,
+  shownValues,
+  typeCounts,
+} from './helpers';
+
+// How people enter counts: a mouse click or a finger tap on each field, then the keys; or the
+// keyboard alone. Each path ends with a real press of Calculate and the ten values.
+
+test.beforeEach(async ({ page }) => {
+  await page.route(promoDocument, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(promo) }),
+  );
+});
+
+/** Console warnings and errors: a well-made page logs none. */
+function consoleNoise(page: Page) {
+  const noise: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') noise.push(message.text());
+  });
+  page.on('pageerror', (error) => noise.push(error.message));
+  return noise;
+}
+
+test('a click on each field, then typing, enters the counts; a click on Calculate shows the values', async ({
+  page,
+}) => {
+  const noise = consoleNoise(page);
+  await page.goto('/');
+  await typeCounts(page, firstExampleCounts, 'click');
+  for (const [i, count] of firstExampleCounts.entries())
+    await expect(page.getByLabel(labels[i]!)).toHaveValue(count);
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  expect(await shownValues(page)).toEqual(firstExampleValues);
+  expect(noise).toEqual([]);
+});
+
+test('a click on a label focuses its field', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText(labels[2]!, { exact: true }).click();
+  await expect(page.getByLabel(labels[2]!)).toBeFocused();
+  await page.keyboard.type('7');
+  await expect(page.getByLabel(labels[2]!)).toHaveValue('7');
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a tap on each field, then typing, enters the counts; a tap on Calculate shows the values', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await typeCounts(page, firstExampleCounts, 'tap');
+    await page.getByRole('button', { name: 'Calculate' }).tap();
+    expect(await shownValues(page)).toEqual(firstExampleValues);
+  });
+
+  test('a tap on the empty page closes the keyboard and changes nothing', async ({ page }) => {
+    await page.goto('/');
+    await page.getByLabel(labels[0]!).tap();
+    await page.keyboard.type('12');
+    await page.tap('body', { position: { x: 200, y: 600 } });
+    await expect(page.getByLabel(labels[0]!)).not.toBeFocused();
+    await expect(page.getByLabel(labels[0]!)).toHaveValue('12');
+  });
+});
+
+test('the keyboard alone: Tab reaches the share and info actions, then the fields, and Enter calculates', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByLabel(labels[0]!)).toBeVisible();
+  // Every Tab stop has a purpose: no stop on the scroll area or on plain text.
+  const stops: string[] = [];
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(
+        () =>
+          document.activeElement?.getAttribute('aria-label') ??
+          document.activeElement?.tagName ??
+          '',
+      ),
+    );
+  }
+  expect(stops).toEqual(['Share', 'Info', labels[0]]);
+  for (const count of firstExampleCounts.slice(0, 3)) {
+    await page.keyboard.type(count);
+    await page.keyboard.press('Enter');
+  }
+  await page.keyboard.type(firstExampleCounts[3]!);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Calculate' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  expect(await shownValues(page)).toEqual(firstExampleValues);
+});
+
+test('the focus ring shows on fields and buttons, not round the page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByLabel(labels[0]!)).toBeVisible();
+  const scroller = page.getByTestId('calculator-scroll');
+  expect(await scroller.getAttribute('tabindex')).toBe('-1');
+  await page.getByLabel(labels[3]!).click();
+  await page.keyboard.press('Tab');
+  const calculate = page.getByRole('button', { name: 'Calculate' });
+  await expect(calculate).toBeFocused();
+  const ring = await calculate.evaluate((element) => getComputedStyle(element).outlineStyle);
+  expect(ring).not.toBe('none');
+});
+
+for (const { width, height } of [
+  { width: 820, height: 1180 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${width}x${height} the column keeps a readable width, centred`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto('/');
+    await typeCounts(page, firstExampleCounts);
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    const field = await page.getByLabel(labels[0]!).boundingBox();
+    const label = await page.getByText(labels[0]!, { exact: true }).boundingBox();
+    const table = await page.getByRole('table').boundingBox();
+    expect(table!.width).toBeLessThanOrEqual(720);
+    // Centred: as much room on the left as on the right.
+    expect(Math.abs(table!.x - (width - table!.x - table!.width))).toBeLessThan(2);
+    // The label and its value stay within one column's reach.
+    expect(field!.x + field!.width - label!.x).toBeLessThanOrEqual(720);
+  });
+}

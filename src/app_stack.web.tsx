@@ -1,0 +1,102 @@
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppStack as Native } from './app_stack';
+import { ConfusionMatrix } from './calculators/confusionmatrix';
+import { hasDocument } from './env';
+import { lightColors } from './theme';
+import { AppNavigationContext, type AppNavigation } from './ui/app_navigation';
+
+const LazyInfoWidget = lazy(() =>
+  import('./infos/confusionmatrix_info').then((module) => ({ default: module.InfoWidget })),
+);
+
+const infoPath = '/info';
+type Route = 'home' | 'info';
+
+// The history entry the app pushed for the info page, so that its way back is the browser's back.
+type EntryState = { appInfo?: number };
+
+const routeAt = (): Route =>
+  hasDocument && window.location.pathname.replace(/\/+$/, '') === infoPath ? 'info' : 'home';
+
+/**
+ * The browser's stack: the calculator at "/", the info page at "/info", driven by the history so
+ * that back, forward and reload work; Escape closes the info page. The calculator stays mounted
+ * beneath, so its counts and results survive.
+ */
+export const AppStack: typeof Native = function AppStack() {
+  const [route, setRoute] = useState<Route>(routeAt);
+  // Counts info pages, so each opening mounts a fresh screen that starts at the top.
+  const [opening, setOpening] = useState(0);
+
+  const navigation = useMemo<AppNavigation>(
+    () => ({
+      openInfo: () => {
+        window.history.pushState({ appInfo: Date.now() } satisfies EntryState, '', infoPath);
+        setOpening((n) => n + 1);
+        setRoute('info');
+      },
+      goBack: () => {
+        if ((window.history.state as EntryState | null)?.appInfo !== undefined) {
+          window.history.back();
+        } else {
+          // Opened at /info directly: there is no entry of ours to go back to.
+          window.history.replaceState(null, '', '/');
+          setRoute('home');
+        }
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const onPop = () => {
+      setOpening((n) => n + 1);
+      setRoute(routeAt());
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+
+  useEffect(() => {
+    if (route !== 'info') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) navigation.goBack();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [route, navigation]);
+
+  const infoShown = route === 'info';
+  return (
+    <AppNavigationContext.Provider value={navigation}>
+      <View style={styles.frame}>
+        {/* Hidden, not unmounted, while the info page covers it: it keeps its scroll and state. */}
+        <View style={[styles.frame, infoShown && styles.covered]} aria-hidden={infoShown}>
+          <ConfusionMatrix />
+        </View>
+        {infoShown && (
+          <View style={styles.page}>
+            <Suspense fallback={<View style={styles.frame} />}>
+              <LazyInfoWidget key={opening} />
+            </Suspense>
+          </View>
+        )}
+      </View>
+    </AppNavigationContext.Provider>
+  );
+};
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: lightColors.background },
+  covered: { visibility: 'hidden' } as object,
+  page: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: lightColors.background,
+  },
+});

@@ -1,0 +1,9 @@
+import { Platform } from 'react-native';
+
+// The one place that asks which platform runs the app.
+export const isWeb = Platform.OS === 'web';
+export const isIOS = Platform.OS === 'ios';
+export const isAndroid = Platform.OS === 'android';
+
+/** A browser page (not the build's pre-render in Node, which has no document). */
+export const hasDocument = typeof document !== 'undefined';

@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { fontSizes } from '../theme';
+import { useColors } from './colors';
+import { Touchable } from './touchable';
+
+type ButtonProps = {
+  label: string;
+  onPress: (event?: GestureResponderEvent) => void;
+  /** Inner padding on every side, around the label. */
+  padding: number;
+  labelSize?: number;
+  style?: StyleProp<ViewStyle>;
+  /** Square corners, for a button that spans a bar edge to edge. */
+  square?: boolean;
+  /** Fill and label colours of their own (the promotional button); the theme's otherwise. */
+  fill?: string;
+  labelColor?: string;
+  /** Drawn at the end edge, after the label. */
+  trailing?: ReactNode;
+  /** Extra props for the pressable (a web link's address). */
+  extra?: object;
+};
+
+const radius = 20;
+
+/** A filled (raised) button, in the theme's filled-button colour unless given its own. */
+export function FilledButton(props: ButtonProps) {
+  const colors = useColors();
+  return (
+    <ButtonFrame
+      {...props}
+      frameStyle={{ backgroundColor: props.fill ?? colors.filledButton }}
+      labelColor={props.labelColor ?? colors.onFilledButton}
+      feedbackColor="rgba(255, 255, 255, 0.24)"
+    />
+  );
+}
+
+/** An outlined button: label in the outlined-button colour, a thin outline, no fill. */
+export function OutlinedButton(props: ButtonProps) {
+  const colors = useColors();
+  return (
+    <ButtonFrame
+      {...props}
+      frameStyle={{ borderWidth: 1, borderColor: colors.outline }}
+      labelColor={colors.outlinedButton}
+    />
+  );
+}
+
+function ButtonFrame({
+  label,
+  onPress,
+  padding,
+  labelSize = fontSizes.button,
+  style,
+  square,
+  trailing,
+  extra,
+  frameStyle,
+  labelColor,
+  feedbackColor,
+}: ButtonProps & { frameStyle: ViewStyle; labelColor: string; feedbackColor?: string }) {
+  return (
+    <Touchable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      feedbackColor={feedbackColor}
+      style={[styles.frame, { borderRadius: square ? 0 : radius }, frameStyle, style]}
+      {...extra}
+    >
+      <View style={[styles.content, { padding }]}>
+        <Text
+          style={[
+            styles.label,
+            { fontSize: labelSize, lineHeight: labelSize * 1.33, color: labelColor },
+          ]}
+          numberOfLines={trailing ? undefined : 0}
+        >
+          {label}
+        </Text>
+        {trailing}
+      </View>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { minHeight: 40, justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  label: { fontWeight: '500', letterSpacing: 0.1, textAlign: 'center', flexShrink: 1 },
+});
