@@ -6,6 +6,8 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { prerender } from './prerender.mjs';
+
 const out = 'dist';
 
 const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
@@ -15,6 +17,12 @@ const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--out
   env: { ...process.env, EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
+
+// Before the service worker is made, so the worker keeps the pre-rendered page.
+const rendered = await prerender(out);
+console.log(
+  `Pre-rendered the home screen: ${rendered.htmlBytes} B of HTML, ${rendered.cssBytes} B of CSS.`,
+);
 
 // app.json stays the one place for the app's name and colours.
 const { expo } = JSON.parse(readFileSync('app.json', 'utf8'));

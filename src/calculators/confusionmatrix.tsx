@@ -73,8 +73,16 @@ export function ConfusionMatrix() {
   const [early] = useState(takeEarlyInput);
   const [store] = useState(() => new CountFormStore(early.state));
   // Only what the panel needs: a keystroke changes neither, so it does not render the screen.
-  const showResults = useSyncExternalStore(store.subscribe, () => store.getState().showResults);
-  const measures = useSyncExternalStore(store.subscribe, () => store.getState().measures);
+  const showResults = useSyncExternalStore(
+    store.subscribe,
+    () => store.getState().showResults,
+    () => store.getState().showResults,
+  );
+  const measures = useSyncExternalStore(
+    store.subscribe,
+    () => store.getState().measures,
+    () => store.getState().measures,
+  );
   const [messageBar, setMessageBar] = useState(0);
   const dismissMessageBar = useCallback(() => setMessageBar(0), []);
 

@@ -3,7 +3,7 @@ import type { takeEarlyInput as native } from './early_input';
 
 export type { EarlyInput } from './early_input';
 
-type EarlyWindow = { __earlyCalculate?: boolean };
+type EarlyWindow = { __earlyCalculate?: boolean; __earlyTaken?: boolean };
 
 /**
  * The pre-rendered page takes typing before the app has hydrated it: the fields' current texts
@@ -19,6 +19,8 @@ export const takeEarlyInput: typeof native = () => {
   }
   const early = window as EarlyWindow;
   const calculate = early.__earlyCalculate === true;
+  // From here on the app's own handlers take the presses.
+  early.__earlyTaken = true;
   early.__earlyCalculate = false;
   return { state: { ...initialCountForm, texts }, calculate };
 };

@@ -79,13 +79,12 @@ function ButtonFrame({
       style={[styles.frame, { borderRadius: square ? 0 : radius }, frameStyle, style]}
       {...extra}
     >
-      <View style={[styles.content, { padding }]}>
+      <View style={[styles.content, { padding }, trailing !== undefined && styles.spread]}>
         <Text
           style={[
             styles.label,
             { fontSize: labelSize, lineHeight: labelSize * 1.33, color: labelColor },
           ]}
-          numberOfLines={trailing ? undefined : 0}
         >
           {label}
         </Text>
@@ -98,5 +97,7 @@ function ButtonFrame({
 const styles = StyleSheet.create({
   frame: { minHeight: 40, justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  // With an icon: the label at the start, the icon at the end, the free space between.
+  spread: { justifyContent: 'space-between' },
   label: { fontWeight: '500', letterSpacing: 0.1, textAlign: 'center', flexShrink: 1 },
 });

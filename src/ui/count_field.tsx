@@ -34,8 +34,16 @@ export function CountField({
   onSubmitEditing,
 }: CountFieldProps) {
   const colors = useColors();
-  const text = useSyncExternalStore(store.subscribe, () => store.getState().texts[countKey]);
-  const error = useSyncExternalStore(store.subscribe, () => store.getState().errors[countKey]);
+  const text = useSyncExternalStore(
+    store.subscribe,
+    () => store.getState().texts[countKey],
+    () => store.getState().texts[countKey],
+  );
+  const error = useSyncExternalStore(
+    store.subscribe,
+    () => store.getState().errors[countKey],
+    () => store.getState().errors[countKey],
+  );
   const [focused, setFocused] = useState(false);
   const lineColor = error ? colors.error : focused ? colors.primary : colors.onSurfaceVariant;
   return (

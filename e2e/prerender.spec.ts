@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+
+import { firstExampleCounts, firstExampleValues, labels, shownValues } from './helpers';
+
+// The home screen arrives as HTML before the app's JavaScript; the app then takes it over.
+
+test.beforeEach(async ({ page }) => {
+  await page.route('**/mobile/script.json', (route) => route.fulfill({ status: 404 }));
+});
+
+test('the form is there before the JavaScript, and what is typed and pressed meanwhile is kept', async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().includes('404'))
+      problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  // Hold the app's bundle back until the person has typed and pressed.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+
+  for (const [i, count] of firstExampleCounts.entries()) {
+    await page.getByLabel(labels[i]!).click();
+    await page.keyboard.type(count);
+  }
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  // Nothing has calculated yet: the app is not running.
+  await expect(page.getByRole('table')).toHaveCount(0);
+  release();
+
+  expect(await shownValues(page)).toEqual(firstExampleValues);
+  for (const [i, count] of firstExampleCounts.entries())
+    await expect(page.getByLabel(labels[i]!)).toHaveValue(count);
+  // The app now handles typing itself: a new count, a new Calculate.
+  await page.getByLabel(labels[0]!).click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('40');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(page.getByRole('cell', { name: '0.6667', exact: true }).first()).toBeVisible();
+  // Hydration found the page it expected: React reports no mismatch.
+  expect(problems).toEqual([]);
+});
+
+test('typed counts without a press stay in the fields and count when Calculate is pressed later', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByLabel(labels[1]!).click();
+  await page.keyboard.type('12');
+  release();
+  // The app is running once its own handlers answer: an empty Calculate shows the messages.
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(page.getByText('True Positives should be a numeric value >0')).toBeVisible();
+  await expect(page.getByText('True Negatives should be a numeric value >0')).toHaveCount(0);
+  await expect(page.getByLabel(labels[1]!)).toHaveValue('12');
+});

@@ -1,0 +1,67 @@
+// Pre-renders the home screen into the exported index.html, so the form shows before the app's
+// JavaScript has arrived; the app then hydrates it. A small inline script keeps a Calculate
+// pressed meanwhile for the app, and tells the app to hydrate rather than render anew.
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { build } from 'esbuild';
+
+/** The page's early script: kept small, and hashed into the page's Content-Security-Policy. */
+export const earlyScript = [
+  'window.__EXPO_ROUTER_HYDRATE__=true;',
+  // A press on Calculate before the app has taken over is noted for it, once; after that the
+  // app handles its own presses.
+  'document.addEventListener("click",function(e){',
+  'var t=e.target;if(window.__earlyTaken||!t||!t.closest)return;',
+  'if(t.closest(\'[aria-label="Calculate"]\')){window.__earlyCalculate=true;e.stopPropagation();}',
+  '},true);',
+].join('');
+
+export const earlyScriptHash = `'sha256-${createHash('sha256').update(earlyScript).digest('base64')}'`;
+
+async function renderHome() {
+  const result = await build({
+    entryPoints: ['scripts/prerender-entry.tsx'],
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    write: false,
+    jsx: 'automatic',
+    // The browser's modules, as the web build uses them.
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
+    mainFields: ['browser', 'module', 'main'],
+    conditions: ['browser', 'import'],
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      __DEV__: 'false',
+    },
+    loader: { '.png': 'empty', '.ttf': 'empty' },
+    logLevel: 'warning',
+  });
+  const code = result.outputFiles[0].text;
+  const module = { exports: {} };
+  const require = createRequire(join(process.cwd(), 'scripts', 'prerender.cjs'));
+  new Function('module', 'exports', 'require', code)(module, module.exports, require);
+  return module.exports.renderHome();
+}
+
+/** Writes the pre-rendered home screen into `folder`/index.html. */
+export async function prerender(folder) {
+  const file = join(folder, 'index.html');
+  const page = readFileSync(file, 'utf8');
+  if (!page.includes('<div id="root"></div>')) throw new Error(`No empty root element in ${file}`);
+  const { html, css } = await renderHome();
+  const done = page
+    .replace('</head>', `${css}<script>${earlyScript}</script></head>`)
+    .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
+  writeFileSync(file, done);
+  return { htmlBytes: html.length, cssBytes: css.length };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  console.log(await prerender(process.argv[2] ?? 'dist'));
+}
