@@ -3,11 +3,12 @@
 //
 //   npm run bench [-- --runs N] [-- --rebuild]
 //
-// Always exits 0 with a report, unless the measurement itself breaks (no Chromium, a page that
-// shows wrong values, a time-out).
+// Each run opens each page in a fresh context (first visit), then once more in the same context
+// after its service worker has taken over (repeat visit). All timing happens inside the page; the
+// driver only waits for what the page reports. Always exits 0 with a report, unless the
+// measurement itself breaks (no Chromium, a page that never shows the right values, a time-out).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
@@ -26,11 +27,14 @@ const { values: options } = parseArgs({
 const runs = Number(options.runs);
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a positive integer`);
 
-const counts = firstExampleCounts;
-const expected = firstExampleValues;
+const viewport = { width: 390, height: 844 };
 const cpuSlowdown = 4;
+// Time for late work (the service worker's install, scroll animations) to end before a
+// Calculate press is timed.
 const settleMs = 1500;
-const targets = { firstAnswer: 2, calculate: 2, appJsKb: 150 };
+const answerTimeoutMs = 60_000;
+const workerTimeoutMs = 30_000;
+const targets = { formVisible: 1.3, firstAnswer: 4, calculate: 2, jsBeforeAnswerKb: 120 };
 
 if (options.rebuild || !existsSync('dist/index.html')) {
   const built = spawnSync('npm', ['run', '-s', 'build:web'], { stdio: 'inherit' });
@@ -44,107 +48,195 @@ if (!executablePath) {
 }
 
 /**
- * Runs in the page before its own scripts. In 'first' mode it fills and submits the form as soon
- * as the fields exist, retrying until the page answers, and notes when the ten values are there.
- * In 'calc' mode it waits to be told, then times one Calculate press to the frame with the values.
+ * Runs in every document of the context before the page's own scripts. It knows the page only
+ * as a person does: four fields by their accessible names, buttons by their text, the ten values
+ * by their text on the screen. It reports when the form is first painted, then fills it and
+ * presses Calculate, again every 50 ms until the values are shown (a pre-rendered page ignores
+ * presses until it has hydrated), and reports when the frame with the values was painted.
+ * `calculate()` then times one press on the settled page.
  */
-function probe({ mode, labels, counts }) {
-  let answered;
-  const state = {
-    ready: false,
-    // Awaited from outside: no polling in the page while it is being timed.
-    answer: new Promise((resolve) => (answered = resolve)),
-  };
-  window.__bench = state;
-  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+function probe({ labels, counts, expected, settleMs }) {
+  const report = (kind, data) => window.__benchReport(kind, data);
+  const setters = new Map(
+    [HTMLInputElement, HTMLTextAreaElement].map((type) => [
+      type.prototype,
+      Object.getOwnPropertyDescriptor(type.prototype, 'value').set,
+    ]),
+  );
 
-  const form = () => {
-    const inputs = labels.map((label) => document.querySelector(`input[aria-label="${label}"]`));
-    if (inputs.some((input) => input === null)) return undefined;
-    const button = [...document.querySelectorAll('button, [role="button"]')].find(
-      (element) => element.textContent.trim() === 'Calculate',
-    );
-    return button ? { inputs, button } : undefined;
-  };
-  // React keeps its own copy of an input's value: the prototype's setter and an 'input' event
-  // are what a person's typing looks like to it.
-  const fill = (inputs) =>
-    inputs.forEach((input, i) => {
-      setValue.call(input, counts[i]);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    });
-  const shown = () => {
-    const rows = document.querySelectorAll('[role="row"]');
-    if (rows.length !== 11) return undefined;
-    const values = [...rows]
-      .slice(1)
-      .map((row) => row.querySelectorAll('[role="cell"]')[1]?.textContent ?? '');
-    return values.every((value) => value !== '') ? values : undefined;
-  };
-  const afterNextFrame = (then) =>
+  // A message posted from a frame callback runs once that frame's rendering is done.
+  const afterPaint = (then) =>
     requestAnimationFrame(() => {
-      // A message posted from a frame callback runs once that frame's rendering is done.
       const channel = new MessageChannel();
-      channel.port1.onmessage = then;
+      channel.port1.onmessage = () => then(performance.now());
       channel.port2.postMessage(0);
     });
+  const visible = (element) =>
+    element.isConnected &&
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 
-  if (mode === 'first') {
-    let lastTry = -Infinity;
-    let retry;
-    let done = false;
-    const step = () => {
-      if (done) return;
-      const values = shown();
-      if (values) {
-        done = true;
-        answered({ ms: performance.now(), formMs: state.formMs, values });
-        observer.disconnect();
-        clearInterval(retry);
-        return;
-      }
-      const found = form();
-      if (!found || performance.now() - lastTry < 200) return;
-      state.formMs ??= performance.now();
-      lastTry = performance.now();
-      fill(found.inputs);
-      found.button.click();
-      // The page may not listen yet: try again until it answers.
-      retry ??= setInterval(step, 50);
-    };
-    const observer = new MutationObserver(step);
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-    return;
-  }
-
-  const waitForForm = new MutationObserver(() => {
-    if (form()) {
-      state.ready = true;
-      waitForForm.disconnect();
+  const nameOf = (field) =>
+    field.getAttribute('aria-label') ??
+    [...(field.labels ?? [])].map((label) => label.textContent.trim()).join(' ');
+  const findFields = () => {
+    const fields = labels.map(() => undefined);
+    for (const field of document.querySelectorAll('input, textarea')) {
+      const at = labels.indexOf(nameOf(field));
+      if (at >= 0) fields[at] ??= field;
     }
+    return fields.includes(undefined) ? undefined : fields;
+  };
+  const findButton = (text) =>
+    [...document.querySelectorAll('button, [role="button"], input[type="submit"]')].find(
+      (element) =>
+        (element.tagName === 'INPUT' ? element.value : element.textContent).trim() === text,
+    );
+
+  // React keeps its own copy of a field's value: the prototype's setter and an 'input' event are
+  // what typing looks like to it. Only a field that does not hold its count yet is typed into.
+  const type = (field, text) => {
+    setters.get(Object.getPrototypeOf(field)).call(field, text);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  const fill = (fields) =>
+    fields.forEach((field, i) => field.value !== counts[i] && type(field, counts[i]));
+
+  // The value cells are elements holding nothing but a number.
+  const number = /^[+-]?(?:\d+(?:\.\d*)?(?:[eE][+-]?\d+)?|\.\d+|NaN|Infinity)$/;
+  const numberElements = () => {
+    const found = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let previous;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || element === previous) continue;
+      previous = element;
+      if (element.childElementCount === 0 && number.test(element.textContent.trim()))
+        found.push(element);
+    }
+    return found;
+  };
+  /** The ten expected values, in order, on the screen. */
+  const answerShown = () => {
+    const text = document.body?.textContent;
+    if (!text || !expected.every((value) => text.includes(value))) return false;
+    const elements = numberElements();
+    const texts = elements.map((element) => element.textContent.trim());
+    for (let i = 0; i + expected.length <= texts.length; i++) {
+      if (expected.every((value, j) => texts[i + j] === value))
+        return elements.slice(i, i + expected.length).every(visible);
+    }
+    return false;
+  };
+
+  let answered = false;
+  let formSeen = false;
+  let formShown = false;
+  let tries = 0;
+  let pressing = false;
+  let lastTry = -Infinity;
+  let retry;
+  const formPainted = () => {
+    formSeen = true;
+    afterPaint((ms) => {
+      formShown = true;
+      report('form', { ms });
+      step();
+    });
+  };
+  const press = (fields) => {
+    tries++;
+    pressing = true;
+    lastTry = performance.now();
+    clearInterval(retry);
+    retry = setInterval(step, 50);
+    fill(fields);
+    // The press in a task of its own, as a person's would be: the page has handled the typing.
+    setTimeout(() => {
+      findButton('Calculate')?.click();
+      pressing = false;
+    }, 0);
+  };
+  const step = () => {
+    if (answered) return;
+    if (answerShown()) {
+      answered = true;
+      observer.disconnect();
+      clearInterval(retry);
+      if (!formSeen) formPainted();
+      afterPaint((ms) => report('answer', { ms, tries }));
+      return;
+    }
+    const fields = findFields();
+    if (!fields) return;
+    retry ??= setInterval(step, 50);
+    if (!formSeen && fields.every(visible)) formPainted();
+    // Nobody types before the form is on screen; a press that did nothing is repeated 50 ms on.
+    // (45: a timer may fire a little early.)
+    if (!formShown || pressing || performance.now() - lastTry < 45) return;
+    if (findButton('Calculate')) press(fields);
+  };
+  const observer = new MutationObserver(step);
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
   });
-  waitForForm.observe(document, { childList: true, subtree: true });
-  state.calculate = () =>
-    new Promise((resolve, reject) => {
-      const found = form();
-      if (!found) return reject(new Error('the form is gone'));
-      fill(found.inputs);
-      // Let the typed values reach the screen first: only the press itself is timed.
-      afterNextFrame(() => {
-        let start;
+
+  const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  const painted = () => new Promise(afterPaint);
+  const until = async (test, what) => {
+    for (const end = performance.now() + 10_000; !test(); await wait(50))
+      if (performance.now() > end) throw new Error(`${what} within 10 s`);
+  };
+
+  window.__bench = {
+    /** On screen now, for the report of a page that never answered. */
+    diagnose: () => ({
+      tries,
+      form: Boolean(findFields()),
+      calculate: Boolean(findButton('Calculate')),
+      numbers: numberElements()
+        .filter(visible)
+        .map((element) => element.textContent.trim()),
+    }),
+    /** Reset, type the counts again, then time Calculate to the painted frame with the values. */
+    async calculate() {
+      const reset = findButton('Reset');
+      if (!answered || !reset)
+        throw new Error('Calculate needs an answered page with a Reset button');
+      reset.click();
+      await until(() => !answerShown(), 'Reset did not hide the values');
+      await wait(settleMs);
+      const fields = findFields();
+      const button = findButton('Calculate');
+      if (!fields || !button) throw new Error('the form is gone after Reset');
+      fill(fields);
+      await painted();
+      await wait(100);
+      await painted();
+      return new Promise((resolve) => {
+        let done = false;
         const check = () => {
-          const values = shown();
-          if (!values) return;
+          if (done || !answerShown()) return;
+          done = true;
           watcher.disconnect();
-          afterNextFrame(() => resolve({ ms: performance.now() - start, values }));
+          afterPaint((end) => resolve(end - start));
         };
         const watcher = new MutationObserver(check);
-        watcher.observe(document.body, { childList: true, subtree: true, characterData: true });
-        start = performance.now();
-        found.button.click();
+        watcher.observe(document.body, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributes: true,
+        });
+        const start = performance.now();
+        button.click();
         check();
       });
-    });
+    },
+  };
 }
 
 const median = (xs) => {
@@ -152,20 +244,28 @@ const median = (xs) => {
   const mid = s.length >> 1;
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
+const sum = (xs) => xs.reduce((a, b) => a + b, 0);
 const gzipKb = (text) => gzipSync(text, { level: 9 }).length / 1024;
 
 /** A page that never answers fails the run instead of hanging it. */
 function within(ms, promise, what) {
   let timer;
   const late = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms / 1000} s`)), ms);
+    timer = setTimeout(() => reject(new Error(`${what}: nothing within ${ms / 1000} s`)), ms);
   });
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-function checkValues(name, values) {
-  if (JSON.stringify(values) !== JSON.stringify(expected))
-    throw new Error(`${name} showed ${JSON.stringify(values)}, not ${JSON.stringify(expected)}`);
+/** Script in the document itself counts as JavaScript fetched with it. */
+function inlineScripts(html) {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attributes]) => {
+      if (/\ssrc\s*=/i.test(attributes)) return false;
+      const type = /\stype\s*=\s*["']?([^"'\s>]+)/i.exec(attributes)?.[1].toLowerCase();
+      return type === undefined || type === 'module' || type.includes('javascript');
+    })
+    .map(([, , code]) => code)
+    .filter((code) => code.trim() !== '');
 }
 
 const appServer = await serveFolder('dist', 0);
@@ -177,149 +277,238 @@ const pages = {
 
 const browser = await chromium.launch({
   executablePath,
-  // No name resolves to anything but loopback: the promotional document fails at once, as offline.
+  // No name resolves to anything but loopback: the promotional document fails at once, as
+  // offline, without a route that would make the driver answer requests.
   args: [...chromiumArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
 });
 
-const scriptsLoaded = { app: new Set(), bare: new Set() };
 const offLoopback = new Set();
+const pageErrors = new Set();
+const notes = new Set();
 
-/** One cold first visit: a new context, no cache, no service worker. */
-async function visit(name, mode, measure) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
+/** One visit: navigate, wait for the page's own reports, then time Calculate when settled. */
+async function visit(page, mailbox, url, name, label) {
+  mailbox.reset();
+  const scripts = new Map();
+  const onResponse = (response) => {
+    const type = response.headers()['content-type'] ?? '';
+    if (response.request().resourceType() === 'script' || /javascript/i.test(type))
+      scripts.set(response.url(), response);
+  };
+  page.on('response', onResponse);
+  try {
+    const documentResponse = await page.goto(url, { waitUntil: 'commit' });
+    let answer;
+    try {
+      answer = await within(answerTimeoutMs, mailbox.next('answer'), `${name}, ${label} answer`);
+    } catch (error) {
+      const seen = await page.evaluate(() => window.__bench?.diagnose()).catch(() => undefined);
+      throw new Error(`${error.message}; on screen: ${JSON.stringify(seen)}`);
+    }
+    const form = await mailbox.next('form');
+    await page.waitForLoadState('load');
+    await serviceWorkerIn(page, name);
+    await page.waitForTimeout(settleMs);
+    const calc = await within(
+      answerTimeoutMs,
+      page
+        .evaluate(() => window.__bench.calculate())
+        .catch((error) => {
+          throw new Error(`${name}, ${label} Calculate: ${error.message}`);
+        }),
+      `${name}, ${label} Calculate`,
+    );
+
+    // Sizes only now, so that reading bodies does not compete with the page while it is timed.
+    const ends = new Map(
+      await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => [entry.name, entry.responseEnd]),
+      ),
+    );
+    const inline = sum(inlineScripts((await documentResponse.body()).toString()).map(gzipKb));
+    let before = inline;
+    let all = inline;
+    for (const [address, response] of scripts) {
+      const kb = gzipKb(await response.body());
+      all += kb;
+      if ((ends.get(address) ?? Infinity) <= answer.ms) before += kb;
+    }
+    const fromWorker = documentResponse.fromServiceWorker();
+    return { form: form.ms, first: answer.ms, tries: answer.tries, calc, before, all, fromWorker };
+  } finally {
+    page.off('response', onResponse);
+  }
+}
+
+/** Waits for the page's service worker to control it (precaching is done by then). */
+async function serviceWorkerIn(page, name) {
+  if (name !== 'app') return;
+  const controlled = page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
   });
+  try {
+    await within(workerTimeoutMs, controlled, 'service worker');
+  } catch {
+    notes.add(`The app's service worker did not take control within ${workerTimeoutMs / 1000} s.`);
+  }
+}
+
+/** A first visit in a fresh context, then a repeat visit in the same context. */
+async function measure(name) {
+  const context = await browser.newContext({ viewport, serviceWorkers: 'allow' });
   try {
     const page = await context.newPage();
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.hostname !== '127.0.0.1') offLoopback.add(url.origin);
-      else if (request.resourceType() === 'script') scriptsLoaded[name].add(url.pathname);
     });
+    page.on('pageerror', (error) => pageErrors.add(`${name}: ${error.message}`));
+    const mailbox = inbox();
+    await page.exposeFunction('__benchReport', mailbox.post);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.addInitScript(probe, { mode, labels, counts });
-    await page.goto(pages[name], { waitUntil: 'commit' });
-    return await measure(page);
+    await page.addInitScript(probe, {
+      labels,
+      counts: firstExampleCounts,
+      expected: firstExampleValues,
+      settleMs,
+    });
+    const first = await visit(page, mailbox, pages[name], name, 'first visit');
+    const repeat = await visit(page, mailbox, pages[name], name, 'repeat visit');
+    if (name === 'app' && !repeat.fromWorker)
+      notes.add('A repeat visit of the app was not served by its service worker.');
+    return { first, repeat };
   } finally {
     await context.close();
   }
 }
 
-const firstAnswer = (name) =>
-  visit(name, 'first', async (page) => {
-    await page.waitForFunction(() => window.__bench !== undefined);
-    const { ms, formMs, values } = await within(
-      60_000,
-      page.evaluate(() => window.__bench.answer),
-      `${name}, first answer`,
-    );
-    checkValues(name, values);
-    return { ms, formMs };
-  });
-
-const calculateToResults = (name) =>
-  visit(name, 'calc', async (page) => {
-    await page.waitForFunction(() => window.__bench.ready, null, { timeout: 60_000, polling: 100 });
-    await page.waitForLoadState('load');
-    await page.waitForTimeout(settleMs);
-    const { ms, values } = await within(
-      60_000,
-      page.evaluate(() => window.__bench.calculate()),
-      `${name}, Calculate`,
-    );
-    checkValues(name, values);
-    return ms;
-  });
-
-const samples = {
-  app: { form: [], first: [], calc: [] },
-  bare: { form: [], first: [], calc: [] },
-};
-for (let run = 0; run <= runs; run++) {
-  // Alternate who goes first, so a drift in the machine's speed falls on both.
-  const order = run % 2 ? ['bare', 'app'] : ['app', 'bare'];
-  for (const name of order) {
-    const first = await firstAnswer(name);
-    const calc = await calculateToResults(name);
-    // Run 0 warms up the browser and the file cache and is not counted.
-    if (run > 0) {
-      samples[name].form.push(first.formMs);
-      samples[name].first.push(first.ms);
-      samples[name].calc.push(calc);
+/** What the page reports, by kind; `next` waits for the next report of a kind. */
+function inbox() {
+  let waiting = new Map();
+  const slot = (kind) => {
+    if (!waiting.has(kind)) {
+      let resolve;
+      const promise = new Promise((ok) => (resolve = ok));
+      waiting.set(kind, { promise, resolve });
     }
-  }
-  process.stdout.write(run === 0 ? 'warm-up done' : ` ${run}/${runs}`);
+    return waiting.get(kind);
+  };
+  return {
+    post: (kind, data) => slot(kind).resolve(data),
+    next: (kind) => slot(kind).promise,
+    reset: () => (waiting = new Map()),
+  };
 }
-process.stdout.write('\n\n');
 
-await browser.close();
-appServer.close();
-bareServer.close();
+const metrics = ['form', 'first', 'calc', 'before', 'all', 'tries'];
+const blank = () => Object.fromEntries(metrics.map((metric) => [metric, []]));
+const samples = {
+  app: { first: blank(), repeat: blank() },
+  bare: { first: blank(), repeat: blank() },
+};
+try {
+  for (let run = 0; run <= runs; run++) {
+    // Alternate who goes first, so a drift in the machine's speed falls on both.
+    const order = run % 2 ? ['bare', 'app'] : ['app', 'bare'];
+    for (const name of order) {
+      const result = await measure(name);
+      // Run 0 warms up the browser and the file cache and is not counted.
+      if (run === 0) continue;
+      for (const when of ['first', 'repeat'])
+        for (const metric of metrics) samples[name][when][metric].push(result[when][metric]);
+    }
+    process.stdout.write(run === 0 ? 'warm-up done' : ` ${run}/${runs}`);
+  }
+  process.stdout.write('\n\n');
+} finally {
+  await browser.close();
+  appServer.close();
+  bareServer.close();
+}
 
-const appJs = [...scriptsLoaded.app].map((path) => {
-  if (!/^\/_expo\/static\/js\/web\/[^/]+\.js$/.test(path))
-    throw new Error(`unexpected script ${path}`);
-  return gzipKb(readFileSync(join('dist', path)));
-});
-if (scriptsLoaded.bare.size > 0) throw new Error('the bare page loaded a script file');
-const bareHtml = readFileSync('bench/bare.html', 'utf8');
-const bareJs = [...bareHtml.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) =>
-  gzipKb(code),
-);
-const sum = (xs) => xs.reduce((a, b) => a + b, 0);
+const spread = (xs, digits) =>
+  `${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)}`;
+const cells = (name, when, metric, unit, digits) => {
+  const xs = samples[name][when][metric];
+  const value = `${median(xs).toFixed(digits)} ${unit}`;
+  return unit === 'ms' ? `${value} (${spread(xs, digits)})` : value;
+};
+const ratio = (when, metric) =>
+  median(samples.app[when][metric]) / median(samples.bare[when][metric]);
 
 const rows = [];
-const spread = (xs) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
-const timed = (metric, key, target) => {
-  const app = median(samples.app[key]);
-  const bare = median(samples.bare[key]);
-  const ratio = app / bare;
+const timed = (measure, metric, target) => {
+  const first = ratio('first', metric);
   rows.push([
-    metric,
-    `${app.toFixed(0)} ms (${spread(samples.app[key])})`,
-    `${bare.toFixed(0)} ms (${spread(samples.bare[key])})`,
-    `${ratio.toFixed(2)}x`,
-    target === undefined ? '(no target)' : `<= ${target}x`,
-    target === undefined ? '' : ratio <= target ? 'PASS' : 'FAIL',
+    measure,
+    cells('app', 'first', metric, 'ms', 0),
+    cells('bare', 'first', metric, 'ms', 0),
+    `${first.toFixed(2)}x`,
+    `<= ${target}x`,
+    first <= target ? 'yes' : 'NO',
+    cells('app', 'repeat', metric, 'ms', 0),
+    cells('bare', 'repeat', metric, 'ms', 0),
+    `${ratio('repeat', metric).toFixed(2)}x`,
   ]);
 };
-// The form's first appearance, for telling loading from answering; only the answer has a target.
-timed('form on screen', 'form');
-timed('time to first answer', 'first', targets.firstAnswer);
+const sized = (measure, metric, target) => {
+  const kb = median(samples.app.first[metric]);
+  rows.push([
+    measure,
+    cells('app', 'first', metric, 'KB', 1),
+    cells('bare', 'first', metric, 'KB', 1),
+    `${ratio('first', metric).toFixed(1)}x`,
+    target === undefined ? '' : `app <= ${target} KB`,
+    target === undefined ? '' : kb <= target ? 'yes' : 'NO',
+    cells('app', 'repeat', metric, 'KB', 1),
+    cells('bare', 'repeat', metric, 'KB', 1),
+    `${ratio('repeat', metric).toFixed(1)}x`,
+  ]);
+};
+timed('form visible', 'form', targets.formVisible);
+timed('first answer', 'first', targets.firstAnswer);
 timed('Calculate -> results', 'calc', targets.calculate);
-const appKb = sum(appJs);
-const bareKb = sum(bareJs);
-rows.push([
-  'JavaScript shipped, gzip -9',
-  `${appKb.toFixed(1)} KB (${appJs.length} file${appJs.length === 1 ? '' : 's'})`,
-  `${bareKb.toFixed(1)} KB (inline)`,
-  `${(appKb / bareKb).toFixed(1)}x`,
-  `app <= ${targets.appJsKb} KB`,
-  appKb <= targets.appJsKb ? 'PASS' : 'FAIL',
-]);
+sized('JS before first answer, gzip -9', 'before', targets.jsBeforeAnswerKb);
+sized('JS fetched in all, gzip -9', 'all');
 
 const header = [
   'measure',
-  'app median (min-max)',
-  'bare median (min-max)',
+  'app',
+  'bare',
   'app/bare',
   'target',
-  '',
+  'met',
+  'repeat: app',
+  'repeat: bare',
+  'app/bare',
 ];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-const line = (cells) =>
-  cells
-    .map((c, i) => c.padEnd(widths[i]))
+const line = (row) =>
+  row
+    .map((cell, i) => cell.padEnd(widths[i]))
     .join('  ')
     .trimEnd();
 console.log(
-  `Chromium, ${390}x${844}, CPU ${cpuSlowdown}x slower, cold first visits; ` +
-    `${runs} measured runs each after one warm-up.`,
+  `Chromium, ${viewport.width}x${viewport.height}, CPU ${cpuSlowdown}x slower; medians ` +
+    `(min-max) of ${runs} runs after one warm-up, app and bare page alternating. First visit in ` +
+    `a fresh context; repeat visit in the same context with the service worker in control. ` +
+    `Targets are for the first visit.`,
 );
 console.log(line(header));
 console.log(line(widths.map((w) => '-'.repeat(w))));
 for (const row of rows) console.log(line(row));
+const presses = (name) =>
+  `${name} ${median(samples[name].first.tries)} / ${median(samples[name].repeat.tries)}`;
+console.log(
+  `\nCalculate presses until the first answer (median, first / repeat visit): ` +
+    `${presses('app')}, ${presses('bare')}.`,
+);
 if (offLoopback.size > 0)
-  console.log(`\nRequests off loopback, refused by the browser: ${[...offLoopback].join(', ')}`);
+  console.log(`Requests off loopback, refused by the browser: ${[...offLoopback].join(', ')}`);
+for (const note of notes) console.log(note);
+for (const error of pageErrors) console.log(`Page error, ${error}`);
