@@ -11,6 +11,11 @@ import { build } from 'esbuild';
 /** The page's early script: kept small, and hashed into the page's Content-Security-Policy. */
 export const earlyScript = [
   'window.__EXPO_ROUTER_HYDRATE__=true;',
+  // The app's bundle (already loading, by the preload) runs after the page's first paint, so
+  // the form shows at once instead of after the script's evaluation.
+  'addEventListener("DOMContentLoaded",function(){requestAnimationFrame(function(){setTimeout(function(){',
+  'var l=document.querySelector(\'link[rel="preload"][as="script"]\'),s=document.createElement("script");',
+  's.src=l.href;document.body.appendChild(s);},0);});});',
   // A press on Calculate before the app has taken over is noted for it, once; after that the
   // app handles its own presses.
   'document.addEventListener("click",function(e){',
@@ -54,9 +59,15 @@ export async function prerender(folder) {
   const file = join(folder, 'index.html');
   const page = readFileSync(file, 'utf8');
   if (!page.includes('<div id="root"></div>')) throw new Error(`No empty root element in ${file}`);
+  const bundle = page.match(/<script src="([^"]+)" defer><\/script>/);
+  if (bundle === null) throw new Error(`No app bundle script in ${file}`);
   const { html, css } = await renderHome();
   const done = page
-    .replace('</head>', `${css}<script>${earlyScript}</script></head>`)
+    .replace(bundle[0], '')
+    .replace(
+      '</head>',
+      `<link rel="preload" href="${bundle[1]}" as="script" />${css}<script>${earlyScript}</script></head>`,
+    )
     .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
   writeFileSync(file, done);
   return { htmlBytes: html.length, cssBytes: css.length };

@@ -33,7 +33,15 @@ export type AppColors = {
   onMessageBar: string;
   /** Press highlight on iOS and the web; ripple colour on Android. */
   pressed: string;
+  /** Press highlight on filled surfaces. */
+  pressedOnFill: string;
   focusRing: string;
+  /** Body text of the info screen. */
+  onSurface: string;
+  scrollThumb: string;
+  /** Text of the promotional block, on the document's own background. */
+  promoText: string;
+  shadow: string;
 };
 
 export const lightColors: AppColors = {
@@ -59,7 +67,12 @@ export const lightColors: AppColors = {
   messageBar: '#F44336',
   onMessageBar: '#FFFFFF',
   pressed: 'rgba(0, 0, 0, 0.12)',
+  pressedOnFill: 'rgba(255, 255, 255, 0.24)',
   focusRing: '#1C1B1F',
+  onSurface: '#1C1B1F',
+  scrollThumb: 'rgba(0, 0, 0, 0.4)',
+  promoText: '#FFFFFF',
+  shadow: '#000000',
 };
 
 // When the system asks for more contrast, the pairs that fall short of WCAG AA take darker shades:

@@ -15,7 +15,7 @@ import { KalvoriBlock } from '../auxiliaries/confusionmatrix/kalvori_block';
 import { calculatorTitle } from '../constants/confusionmatrix_constants';
 import { offsetForThumb, type ScrollMetrics, scrollThumb } from '../logic/scroll_thumb';
 import { openLink } from '../platform/links';
-import { fontSizes, readableWidth } from '../theme';
+import { fontSizes, lightColors, readableWidth } from '../theme';
 import { useAppNavigation } from '../ui/app_navigation';
 import { FilledButton } from '../ui/buttons';
 import { argbToColor } from '../ui/color';
@@ -26,7 +26,6 @@ import { infoItems, type InfoItem } from './info_content';
 import type { Reference } from './references';
 
 const inkColor = argbToColor(0xff000000);
-const thumbColor = 'rgba(0, 0, 0, 0.4)';
 const scrollBarThickness = 5;
 
 function ReferenceParagraph({ reference }: { reference: Reference }) {
@@ -188,7 +187,7 @@ export function InfoWidget() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: lightColors.background },
   body: { flex: 1 },
   list: { flex: 1 },
   // A readable measure on wide windows; phones use the whole width.
@@ -201,7 +200,7 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   heading: { fontSize: fontSizes.heading, fontWeight: 'bold' },
   bodyText: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
-  plain: { color: '#1C1B1F' },
+  plain: { color: lightColors.onSurface },
   richText: { color: inkColor },
   link: { fontWeight: 'bold' },
   thumb: {
@@ -209,7 +208,7 @@ const styles = StyleSheet.create({
     right: 0,
     width: scrollBarThickness,
     borderRadius: scrollBarThickness / 2,
-    backgroundColor: thumbColor,
+    backgroundColor: lightColors.scrollThumb,
   },
   // The bar's fill runs under the home indicator; the button stays above it.
   bottomBar: {},

@@ -1,3 +1,5 @@
+import type { announce as native } from './announce';
+
 let region: HTMLElement | undefined;
 
 // react-native-web's announceForAccessibility does nothing; a polite live region is the browser's way.
@@ -19,11 +21,11 @@ function liveRegion(): HTMLElement {
 }
 
 /** Has the screen reader, if one runs, say a short message. */
-export function announce(message: string): void {
+export const announce: typeof native = (message) => {
   const target = liveRegion();
   // Emptied first, so that the same message twice is still read twice.
   target.textContent = '';
   setTimeout(() => {
     target.textContent = message;
   }, 100);
-}
+};

@@ -1,3 +1,4 @@
+import { hasDocument } from '../env';
 import { countKeys, initialCountForm } from '../logic/count_form';
 import type { takeEarlyInput as native } from './early_input';
 
@@ -11,7 +12,7 @@ type EarlyWindow = { __earlyCalculate?: boolean; __earlyTaken?: boolean };
  * inline script) is handed on once.
  */
 export const takeEarlyInput: typeof native = () => {
-  if (typeof document === 'undefined') return { state: initialCountForm, calculate: false };
+  if (!hasDocument) return { state: initialCountForm, calculate: false };
   const texts = { ...initialCountForm.texts };
   for (const key of countKeys) {
     const input = document.getElementById(`count-${key}`);

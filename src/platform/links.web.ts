@@ -1,5 +1,6 @@
 import { isWebAddress } from '../logic/web_address';
 import { reportUnhandled } from './errors';
+import type { openLink as native } from './links';
 
 async function launch(address: string, failureSubject?: string) {
   if (!isWebAddress(address)) {
@@ -12,10 +13,5 @@ async function launch(address: string, failureSubject?: string) {
 }
 
 /** Opens an external address in a new tab; see links.ts. The returned promise never rejects. */
-export function openLink(
-  address: string,
-  _externalBrowser: boolean,
-  failureSubject?: string,
-): Promise<void> {
-  return launch(address, failureSubject).catch(reportUnhandled);
-}
+export const openLink: typeof native = (address, _externalBrowser, failureSubject) =>
+  launch(address, failureSubject).catch(reportUnhandled);

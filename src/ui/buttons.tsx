@@ -40,7 +40,7 @@ export function FilledButton(props: ButtonProps) {
       {...props}
       frameStyle={{ backgroundColor: props.fill ?? colors.filledButton }}
       labelColor={props.labelColor ?? colors.onFilledButton}
-      feedbackColor="rgba(255, 255, 255, 0.24)"
+      feedbackColor={colors.pressedOnFill}
     />
   );
 }

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 
 import { iconPath } from './icon_paths';
-import type { IconProps } from './icons';
+import type { Icon as Native } from './icons';
 
 /** The browser draws SVG itself, so the web build needs no SVG component library. */
-export function Icon({ name, size, color = '#000', testID }: IconProps) {
-  return createElement(
+export const Icon: typeof Native = ({ name, size, color = '#000', testID }) =>
+  createElement(
     'svg',
     {
       width: size,
@@ -18,4 +18,3 @@ export function Icon({ name, size, color = '#000', testID }: IconProps) {
     },
     createElement('path', { d: iconPath(name), fill: color }),
   );
-}

@@ -46,7 +46,10 @@ export function MessageBar({
   return (
     <View style={styles.holder} pointerEvents="box-none" {...pan.panHandlers}>
       <View
-        style={[styles.bar, { backgroundColor: color ?? colors.primary }]}
+        style={[
+          styles.bar,
+          { backgroundColor: color ?? colors.primary, shadowColor: colors.shadow },
+        ]}
         role="status"
         accessibilityLiveRegion="polite"
       >
@@ -57,7 +60,7 @@ export function MessageBar({
             accessibilityLabel={action.label}
             onPress={action.onPress}
             style={styles.action}
-            feedbackColor="rgba(255, 255, 255, 0.24)"
+            feedbackColor={colors.pressedOnFill}
           >
             <Text style={[styles.actionText, { color: colors.onMessageBar }]}>{action.label}</Text>
           </Touchable>
@@ -86,7 +89,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     elevation: 5,
-    shadowColor: '#000000',
     shadowOpacity: 0.3,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 3 },

@@ -19,9 +19,9 @@ function KalvoriCodeView({ code }: { code: KalvoriCode }) {
   return (
     <View style={[styles.box, { backgroundColor: textBackground, borderColor: colors.primary }]}>
       <View style={styles.text}>
-        <Text style={styles.title}>{code.title}</Text>
+        <Text style={[styles.title, { color: colors.promoText }]}>{code.title}</Text>
         <View style={styles.gap} />
-        <Text style={styles.content}>{code.content}</Text>
+        <Text style={[styles.content, { color: colors.promoText }]}>{code.content}</Text>
       </View>
       <View style={styles.spacer} />
       <View style={styles.action}>
@@ -82,9 +82,9 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   text: { flex: 6, alignItems: 'center' },
-  title: { alignSelf: 'flex-start', color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
+  title: { alignSelf: 'flex-start', fontWeight: 'bold', fontSize: 20 },
   gap: { height: 10 },
-  content: { color: '#FFFFFF', fontSize: 10 },
+  content: { fontSize: 10 },
   spacer: { width: 12 },
   action: { flex: 4 },
 });
