@@ -67,7 +67,7 @@ export const lightColors: AppColors = {
   messageBar: '#F44336',
   onMessageBar: '#FFFFFF',
   pressed: 'rgba(0, 0, 0, 0.12)',
-  pressedOnFill: 'rgba(255, 255, 255, 0.24)',
+  pressedOnFill: 'rgba(255, 255, 255, 0.16)',
   focusRing: '#1C1B1F',
   onSurface: '#1C1B1F',
   scrollThumb: 'rgba(0, 0, 0, 0.4)',
