@@ -6,6 +6,28 @@ import { reportUnhandled } from '../platform/errors';
 import { openLink } from '../platform/links';
 
 jest.mock('../platform/errors');
+// Counted, to see what a keystroke and a press render.
+const renders = { buttons: 0, table: 0 };
+jest.mock('../auxiliaries/confusionmatrix/buttons', () => {
+  const actual = jest.requireActual<typeof import('../auxiliaries/confusionmatrix/buttons')>(
+    '../auxiliaries/confusionmatrix/buttons',
+  );
+  return {
+    Buttons: (props: Parameters<typeof actual.Buttons>[0]) => {
+      renders.buttons += 1;
+      return actual.Buttons(props);
+    },
+  };
+});
+jest.mock('../ui/result_table', () => {
+  const actual = jest.requireActual<typeof import('../ui/result_table')>('../ui/result_table');
+  return {
+    ResultTable: (props: Parameters<typeof actual.ResultTable>[0]) => {
+      renders.table += 1;
+      return actual.ResultTable(props);
+    },
+  };
+});
 jest.mock('../platform/links', () => {
   const actual = jest.requireActual<typeof import('../platform/links')>('../platform/links');
   return { openLink: jest.fn(actual.openLink) };
@@ -220,4 +242,17 @@ test('when the launcher refuses, "Could not launch Kalvori" goes to the error re
   });
   expect(reportUnhandled).toHaveBeenCalledWith(new Error('Could not launch Kalvori'));
   expect(screen.getByText('Result:')).toBeOnTheScreen();
+});
+
+test('a keystroke renders its field, not the screen; a press renders the panel once', () => {
+  renders.buttons = 0;
+  renders.table = 0;
+  typeCounts('9', '8', '1', '2');
+  expect(renders.buttons).toBe(0);
+  calculate();
+  expect(renders.table).toBe(1);
+  // Typing after the results leaves the panel alone: it shows the last calculation.
+  typeCounts('90');
+  expect(renders.table).toBe(1);
+  expect(renders.buttons).toBe(1);
 });
