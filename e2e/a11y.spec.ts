@@ -97,3 +97,14 @@ test.describe('colours', () => {
     expect(await banner()).toBe('rgb(124, 131, 147)');
   });
 });
+
+test('the message of a first visit that lost the network has no serious accessibility violation', async ({
+  page,
+}) => {
+  await page.route('**/_expo/static/js/web/index-*.js', (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
+  expect(await seriousViolations(page, true)).toEqual([]);
+});

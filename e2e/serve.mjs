@@ -1,7 +1,7 @@
 // Serves the exported web build on loopback for the browser tests and the benchmark.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -32,6 +32,9 @@ export function serveFolder(folder, port, host = '127.0.0.1') {
     res.writeHead(200, {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
+      // What the README asks of a host, so the tests run under them too.
+      'content-security-policy': "frame-ancestors 'none'",
+      'x-content-type-options': 'nosniff',
     });
     createReadStream(file).pipe(res);
   });
@@ -41,14 +44,17 @@ export function serveFolder(folder, port, host = '127.0.0.1') {
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+// Run as a program, not imported (by the benchmark or a browser test). Not import.meta: the
+// browser tests' loader cannot compile a file that uses it.
+if (basename(process.argv[1] ?? '') === 'serve.mjs') {
   const port = Number(process.env.PORT ?? 4173);
-  try {
-    await serveFolder(process.argv[2] ?? 'dist', port);
-  } catch (error) {
-    if (error.code !== 'EADDRINUSE') throw error;
-    console.error(`Port ${port} is taken: stop what uses it, or choose another with PORT=...`);
-    process.exit(1);
-  }
-  console.log(`serving on http://127.0.0.1:${port}`);
+  // No top-level await either, for the same reason.
+  serveFolder(process.argv[2] ?? 'dist', port).then(
+    () => console.log(`serving on http://127.0.0.1:${port}`),
+    (error) => {
+      if (error.code !== 'EADDRINUSE') throw error;
+      console.error(`Port ${port} is taken: stop what uses it, or choose another with PORT=...`);
+      process.exit(1);
+    },
+  );
 }

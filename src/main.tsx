@@ -6,12 +6,21 @@ import { AppStack } from './app_stack';
 import { lightColors } from './theme';
 import { ColorsProvider } from './ui/colors';
 import { NoticeProvider } from './ui/notices';
+import { UpdateBar } from './ui/update_bar';
 
 // The browser has no start-up metrics: the app renders at once with no insets (so the page can
 // also be pre-rendered), and the provider measures the real ones right after.
 const noInsets = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+// Once a new version takes over, the running one's chunks leave the cache: the info screen's is
+// fetched first (the browser's loader keeps it for the screen's own import).
+const keepInfo = () => {
+  import('./infos/confusionmatrix_info').catch(() => {
+    // Not now (offline): the info screen tries again when it opens.
+  });
 };
 
 /** The app's providers: safe area, colours, brief notices. */
@@ -30,6 +39,7 @@ export function MyApp() {
     <AppProviders>
       <StatusBar style="dark" />
       <AppStack />
+      <UpdateBar onReady={keepInfo} />
     </AppProviders>
   );
 }
