@@ -24,7 +24,9 @@ test('the app works under its Content-Security-Policy and breaks none of it', as
   const content = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  expect(content).toMatch(/^default-src 'self'; script-src 'self' 'sha256-[A-Za-z0-9+/]{43}='; /);
+  expect(content).toMatch(
+    /^default-src 'self'; script-src 'self'( 'sha256-[A-Za-z0-9+/]{43}=')+; /,
+  );
   expect(content).toContain("connect-src 'self' https://www.kalvori.example;");
   expect(content).toContain("object-src 'none'; base-uri 'none'");
 

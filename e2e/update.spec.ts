@@ -44,7 +44,9 @@ async function nextBuild(from: string, to: string) {
     writeFileSync(join(folder, next), changed);
   }
   if (!marked) throw new Error(`The title '${title}' is not in the bundle as expected`);
-  writeFileSync(join(to, 'index.html'), renamed(readFileSync(join(to, 'index.html'), 'utf8')));
+  // The pre-rendered page shows the new title too, as a rebuild would render it.
+  const page = renamed(readFileSync(join(to, 'index.html'), 'utf8'));
+  writeFileSync(join(to, 'index.html'), page.replaceAll(`>${title}</h1>`, `>${newTitle}</h1>`));
   await finishWebBuild(to);
 }
 
