@@ -1,4 +1,8 @@
 import * as fc from 'fast-check';
+// The decoder Expo installs on iOS and Android, where decodeUtf8 runs on it instead of Node's:
+// a reference here, which the code under test does not import.
+// eslint-disable-next-line no-restricted-imports
+import { TextDecoder as NativeTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { bodyCharset, decodeBody, decodeLatin1, decodeUsAscii, decodeUtf8 } from './charset';
 import { FormatError } from './format_error';
@@ -7,8 +11,7 @@ import { parseStrictJson } from './strict_json';
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const hex = (text: string) =>
   Uint8Array.from(text.match(/../g) ?? [], (pair) => parseInt(pair, 16));
-// Node's decoder is a sound reference here; the app cannot rely on it on every platform.
-const referenceUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const nativeUtf8 = new NativeTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 type Case = [contentType: string | null | undefined, charset: string];
 
@@ -123,16 +126,19 @@ describe('decodeUtf8', () => {
     expect(() => decodeUtf8(Uint8Array.from(input))).toThrow(FormatError);
   });
 
-  it('agrees with a fatal reference decoder on arbitrary bytes', () => {
+  // Node's decoder (what runs here and, as in browsers, follows the WHATWG rules) against the
+  // one the phones use: both must reject exactly the same bytes.
+  it("agrees with the native platform's decoder on arbitrary bytes", () => {
     const encoded = fc.string({ unit: 'binary' }).map((text) => new TextEncoder().encode(text));
     const spliced = fc
       .tuple(encoded, fc.uint8Array({ maxLength: 4 }), encoded)
       .map(([a, b, c]) => Uint8Array.from([...a, ...b, ...c]));
+    const withBom = encoded.map((text) => Uint8Array.from([0xef, 0xbb, 0xbf, ...text]));
     fc.assert(
-      fc.property(fc.oneof(fc.uint8Array(), encoded, spliced), (input) => {
+      fc.property(fc.oneof(fc.uint8Array(), encoded, spliced, withBom), (input) => {
         let expected: string | 'error';
         try {
-          expected = referenceUtf8.decode(input);
+          expected = nativeUtf8.decode(input);
         } catch {
           expected = 'error';
         }

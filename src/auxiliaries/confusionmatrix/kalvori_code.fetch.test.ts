@@ -1,6 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+// The URL that Expo installs on iOS and Android, where redirects are resolved with it.
+import { URL as NativeURL } from 'expo/src/winter/url';
+
 import { KalvoriCode, fetchKalvoriCode } from './kalvori_code';
 
 const documentBody = JSON.stringify({
@@ -185,4 +188,23 @@ describe('fetchKalvoriCode', () => {
     },
     testTimeout,
   );
+});
+
+describe('a redirect target', () => {
+  const from = 'https://www.kalvori.example/mobile/script.json?v=1';
+  test.each([
+    ['https://cdn.example.org/a.json', 'https://cdn.example.org/a.json'],
+    ['//cdn.example.org/a.json', 'https://cdn.example.org/a.json'],
+    ['/other/b.json', 'https://www.kalvori.example/other/b.json'],
+    ['c.json', 'https://www.kalvori.example/mobile/c.json'],
+    ['../d.json?x=1', 'https://www.kalvori.example/d.json?x=1'],
+    ['./e/../f.json', 'https://www.kalvori.example/mobile/f.json'],
+    ['../../../g.json', 'https://www.kalvori.example/g.json'],
+    ['?v=2', 'https://www.kalvori.example/mobile/script.json?v=2'],
+    ['HTTPS://CDN.Example.ORG:443/%7e/', 'https://cdn.example.org/%7e/'],
+    ['javascript:alert(1)', 'javascript:alert(1)'],
+  ])('%j resolves alike in Node and on the phones, to %j', (location, expected) => {
+    expect(new URL(location, from).href).toBe(expected);
+    expect(new NativeURL(location, from).href).toBe(expected);
+  });
 });

@@ -3,7 +3,7 @@ import { isLosslessNumber } from 'lossless-json';
 import { promoDocumentAddress } from '../../constants/confusionmatrix_constants';
 import { decodeBody } from '../../logic/charset';
 import { parseStrictJson } from '../../logic/strict_json';
-import { isWebAddress, resolveAddress } from '../../logic/web_address';
+import { isWebAddress } from '../../logic/web_address';
 
 export { parseColorText } from '../../logic/color_text';
 
@@ -162,7 +162,8 @@ export async function fetchKalvoriCode(
     }
     discardBody(response);
     if (redirects === maxRedirects) throw new Error(`${loadFailure}: too many redirects`);
-    const next = resolveAddress(location, url);
+    // Throws a TypeError for a Location that is no address at all.
+    const next = new URL(location, url).href;
     if (!isWebAddress(next)) throw new Error(`${loadFailure}: redirect to ${next}`);
     url = next;
   }
