@@ -73,7 +73,7 @@ test('one fetch per placement: none on rebuilds, a new one after Reset and Calcu
   expect(signalOf(1)?.aborted).toBe(false);
 });
 
-test('a fetch still running when the block leaves is aborted, and its late answer dropped', async () => {
+test('a fetch still running when the block leaves is aborted; the next placement waits for its own', async () => {
   let answer: (code: KalvoriCode) => void = () => {};
   fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
   fetchMock.mockImplementation(() => new Promise(() => {}));
