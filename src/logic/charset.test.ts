@@ -1,11 +1,17 @@
 import * as fc from 'fast-check';
+// The decoder Expo installs on iOS and Android, where decodeUtf8 runs on it instead of Node's:
+// a reference here, which the code under test does not import.
+// eslint-disable-next-line no-restricted-imports
+import { TextDecoder as NativeTextDecoder } from 'expo/src/winter/TextDecoder';
 
-import { bodyCharset, decodeLatin1, decodeUsAscii, decodeUtf8 } from './charset';
+import { bodyCharset, decodeBody, decodeLatin1, decodeUsAscii, decodeUtf8 } from './charset';
 import { FormatError } from './format_error';
+import { parseStrictJson } from './strict_json';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
-// Node's decoder is a sound reference here; the app cannot rely on it on every platform.
-const referenceUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const hex = (text: string) =>
+  Uint8Array.from(text.match(/../g) ?? [], (pair) => parseInt(pair, 16));
+const nativeUtf8 = new NativeTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 type Case = [contentType: string | null | undefined, charset: string];
 
@@ -120,16 +126,19 @@ describe('decodeUtf8', () => {
     expect(() => decodeUtf8(Uint8Array.from(input))).toThrow(FormatError);
   });
 
-  it('agrees with a fatal reference decoder on arbitrary bytes', () => {
+  // Node's decoder (what runs here and, as in browsers, follows the WHATWG rules) against the
+  // one the phones use: both must reject exactly the same bytes.
+  it("agrees with the native platform's decoder on arbitrary bytes", () => {
     const encoded = fc.string({ unit: 'binary' }).map((text) => new TextEncoder().encode(text));
     const spliced = fc
       .tuple(encoded, fc.uint8Array({ maxLength: 4 }), encoded)
       .map(([a, b, c]) => Uint8Array.from([...a, ...b, ...c]));
+    const withBom = encoded.map((text) => Uint8Array.from([0xef, 0xbb, 0xbf, ...text]));
     fc.assert(
-      fc.property(fc.oneof(fc.uint8Array(), encoded, spliced), (input) => {
+      fc.property(fc.oneof(fc.uint8Array(), encoded, spliced, withBom), (input) => {
         let expected: string | 'error';
         try {
-          expected = referenceUtf8.decode(input);
+          expected = nativeUtf8.decode(input);
         } catch {
           expected = 'error';
         }
@@ -143,5 +152,50 @@ describe('decodeUtf8', () => {
   it('decodes texts longer than one chunk', () => {
     const text = 'a\u00e9\u20ac\u{1f600}'.repeat(3000);
     expect(decodeUtf8(new TextEncoder().encode(text))).toBe(text);
+  });
+});
+
+// The byte-level cases of JSONTestSuite (test_parsing), which a text-only copy of the suite
+// cannot carry: malformed UTF-8, byte order marks and UTF-16, served as UTF-8. Each fails,
+// either in the decoder or, where the bytes are valid UTF-8, in the parser.
+describe('a UTF-8 body with malformed bytes, a byte order mark or UTF-16 text', () => {
+  it.each([
+    ['i_string_UTF-16LE_with_BOM', 'fffe5b002200e90022005d00', FormatError],
+    ['i_string_UTF-8_invalid_sequence', '5b22e697a5d188fa225d', FormatError],
+    ['i_string_UTF8_surrogate_U+D800', '5b22eda080225d', FormatError],
+    ['i_string_invalid_utf-8', '5b22ff225d', FormatError],
+    ['i_string_iso_latin_1', '5b22e9225d', FormatError],
+    ['i_string_lone_utf8_continuation_byte', '5b2281225d', FormatError],
+    ['i_string_not_in_unicode_range', '5b22f4bfbfbf225d', FormatError],
+    ['i_string_overlong_sequence_2_bytes', '5b22c0af225d', FormatError],
+    ['i_string_overlong_sequence_6_bytes', '5b22fc83bfbfbfbf225d', FormatError],
+    ['i_string_overlong_sequence_6_bytes_null', '5b22fc8080808080225d', FormatError],
+    ['i_string_truncated-utf-8', '5b22e0ff225d', FormatError],
+    ['i_string_utf16BE_no_BOM', '005b002200e90022005d', FormatError],
+    ['i_string_utf16LE_no_BOM', '5b002200e90022005d00', FormatError],
+    ['n_array_a_invalid_utf8', '5b61e55d', FormatError],
+    ['n_array_invalid_utf8', '5bff5d', FormatError],
+    ['n_number_invalid-utf-8-in-bigger-int', '5b313233e55d', FormatError],
+    ['n_number_invalid-utf-8-in-exponent', '5b316531e55d', FormatError],
+    ['n_number_invalid-utf-8-in-int', '5b30e55d0a', FormatError],
+    ['n_number_real_with_invalid_utf8_after_e', '5b3165e55d', FormatError],
+    [
+      'n_object_lone_continuation_byte_in_key_and_trailing_comma',
+      '7b22b9223a2230222c7d',
+      FormatError,
+    ],
+    ['n_string_invalid-utf-8-in-escape', '5b225c75e5225d', FormatError],
+    ['n_string_invalid_utf8_after_escape', '5b225ce5225d', FormatError],
+    ['n_structure_incomplete_UTF8_BOM', 'efbb7b7d', FormatError],
+    ['n_structure_lone-invalid-utf-8', 'e5', FormatError],
+    ['n_structure_single_eacute', 'e9', FormatError],
+    // Valid UTF-8, so the text reaches the parser: a byte order mark is no JSON white space,
+    // nor is NUL.
+    ['i_structure_UTF-8_BOM_empty_object', 'efbbbf7b7d', SyntaxError],
+    ['n_structure_UTF8_BOM_no_data', 'efbbbf', SyntaxError],
+    ['UTF-16BE of an empty object', '007b007d', SyntaxError],
+  ])('%s fails with a %p', (_, body, failure) => {
+    const read = () => parseStrictJson(decodeBody('application/json; charset=utf-8', hex(body)));
+    expect(read).toThrow(failure);
   });
 });

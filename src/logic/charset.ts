@@ -92,62 +92,20 @@ export function decodeUsAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
+// Made on first use: on native the platform installs TextDecoder as the app starts.
+let utf8: TextDecoder | undefined;
+
 /**
- * Strict UTF-8: overlong forms, surrogates (U+D800-U+DFFF), code points above U+10FFFF, stray
+ * Strict UTF-8 by the platform's decoder (the WHATWG one in browsers and Node, Expo's on
+ * native; both fatal): overlong forms, surrogates, code points above U+10FFFF, stray
  * continuation bytes and truncated sequences all fail. A byte order mark stays in the text as
- * U+FEFF. Written by hand so that every platform rejects exactly the same bytes, whatever its
- * TextDecoder supports.
+ * U+FEFF, so that the JSON parser refuses it as it refuses any other character before the value.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
-  let text = '';
-  let units: number[] = [];
-  let index = 0;
-  while (index < bytes.length) {
-    const lead = bytes[index] ?? 0;
-    let size: number;
-    let codePoint: number;
-    // The allowed range of the first continuation byte is what rules out overlongs,
-    // surrogates and values above U+10FFFF.
-    let low = 0x80;
-    let high = 0xbf;
-    if (lead < 0x80) {
-      size = 1;
-      codePoint = lead;
-    } else if (lead >= 0xc2 && lead <= 0xdf) {
-      size = 2;
-      codePoint = lead & 0x1f;
-    } else if (lead >= 0xe0 && lead <= 0xef) {
-      size = 3;
-      codePoint = lead & 0x0f;
-      if (lead === 0xe0) low = 0xa0;
-      if (lead === 0xed) high = 0x9f;
-    } else if (lead >= 0xf0 && lead <= 0xf4) {
-      size = 4;
-      codePoint = lead & 0x07;
-      if (lead === 0xf0) low = 0x90;
-      if (lead === 0xf4) high = 0x8f;
-    } else {
-      throw new FormatError(`Malformed UTF-8 at byte ${index}`);
-    }
-    for (let k = 1; k < size; k++) {
-      // A missing byte (truncated text) reads as -1 and fails the range test.
-      const next = bytes[index + k] ?? -1;
-      if (next < low || next > high) throw new FormatError(`Malformed UTF-8 at byte ${index}`);
-      codePoint = (codePoint << 6) | (next & 0x3f);
-      low = 0x80;
-      high = 0xbf;
-    }
-    if (codePoint < 0x10000) {
-      units.push(codePoint);
-    } else {
-      const offset = codePoint - 0x10000;
-      units.push(0xd800 + (offset >> 10), 0xdc00 + (offset & 0x3ff));
-    }
-    if (units.length >= chunkSize) {
-      text += String.fromCharCode(...units);
-      units = [];
-    }
-    index += size;
+  utf8 ??= new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    throw new FormatError('Malformed UTF-8');
   }
-  return text + String.fromCharCode(...units);
 }

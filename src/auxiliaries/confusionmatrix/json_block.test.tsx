@@ -45,6 +45,9 @@ beforeEach(() => {
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 });
 
+/** The signal handed to the nth fetch. */
+const signalOf = (call: number) => fetchMock.mock.calls[call]?.[1];
+
 test('one fetch per placement: none on rebuilds, a new one after Reset and Calculate', async () => {
   fetchMock.mockResolvedValue(record());
   render(<MyApp />);
@@ -52,19 +55,43 @@ test('one fetch per placement: none on rebuilds, a new one after Reset and Calcu
   calculateWith('1', '2', '3', '4');
   await settle();
   expect(fetchMock).toHaveBeenCalledTimes(1);
-  expect(fetchMock).toHaveBeenCalledWith();
+  // The document's own address, and a signal for leaving the screen.
+  expect(fetchMock).toHaveBeenCalledWith(undefined, expect.any(AbortSignal));
 
   calculateWith('5', '6', '7', '8');
   fireEvent.changeText(screen.getByLabelText(labels[0]!), '9');
   await settle();
   expect(fetchMock).toHaveBeenCalledTimes(1);
   expect(screen.getByText('New: dosing calculators')).toBeOnTheScreen();
+  expect(signalOf(0)?.aborted).toBe(false);
 
   reset();
   expect(screen.queryByText('New: dosing calculators')).toBeNull();
   calculateWith('1', '2', '3', '4');
   await settle();
   expect(fetchMock).toHaveBeenCalledTimes(2);
+  expect(signalOf(1)?.aborted).toBe(false);
+});
+
+test('a fetch still running when the block leaves is aborted; the next placement waits for its own', async () => {
+  let answer: (code: KalvoriCode) => void = () => {};
+  fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  fetchMock.mockImplementation(() => new Promise(() => {}));
+  render(<MyApp />);
+  calculateWith('1', '2', '3', '4');
+  await settle();
+  expect(signalOf(0)?.aborted).toBe(false);
+
+  reset();
+  expect(signalOf(0)?.aborted).toBe(true);
+  calculateWith('1', '2', '3', '4');
+  await settle();
+  // The first placement's answer comes after all: the block now on screen waits for its own.
+  answer(record());
+  await settle();
+  expect(fetchMock).toHaveBeenCalledTimes(2);
+  expect(signalOf(1)?.aborted).toBe(false);
+  expect(screen.queryByText('New: dosing calculators')).toBeNull();
 });
 
 test('the block shows the document and its button opens the document address in the app', async () => {

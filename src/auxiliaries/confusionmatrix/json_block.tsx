@@ -40,24 +40,23 @@ function KalvoriCodeView({ code }: { code: KalvoriCode }) {
 }
 
 /**
- * The promotional block: one fetch of the maker's document each time the block is placed. It
- * shows nothing while waiting or after a failure.
+ * The promotional block: one fetch of the maker's document each time the block is placed,
+ * aborted when it leaves the screen. It shows nothing while waiting or after a failure.
  */
 export function JsonBlock() {
-  // Started once per placement; rebuilds reuse it.
-  const [futureKalvoriCode] = useState(() => fetchKalvoriCode());
   const [result, setResult] = useState<Pending>(undefined);
 
+  // Started once the block is on screen, and only then (rebuilds keep it). Aborting on the way
+  // out frees the connection: a server that never answers would otherwise hold it, and enough
+  // of them leave later fetches to the same host waiting.
   useEffect(() => {
-    let placed = true;
-    futureKalvoriCode.then(
-      (code) => placed && setResult({ code }),
+    const placement = new AbortController();
+    fetchKalvoriCode(undefined, placement.signal).then(
+      (code) => placement.signal.aborted || setResult({ code }),
       () => undefined, // a failed fetch leaves the block empty; nothing is reported
     );
-    return () => {
-      placed = false;
-    };
-  }, [futureKalvoriCode]);
+    return () => placement.abort();
+  }, []);
 
   if (result === undefined)
     return (

@@ -1,7 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
+import { createGzip, gzipSync } from 'node:zlib';
 
-import { KalvoriCode, fetchKalvoriCode } from './kalvori_code';
+// The URL that Expo installs on iOS and Android, where redirects are resolved with it.
+import { URL as NativeURL } from 'expo/src/winter/url';
+
+import { KalvoriCode, fetchKalvoriCode, maxDocumentBytes } from './kalvori_code';
 
 const documentBody = JSON.stringify({
   id: 12,
@@ -16,7 +20,7 @@ const documentBody = JSON.stringify({
 const redirectStatuses = [301, 302, 303, 307, 308];
 const testTimeout = 10_000;
 
-type SeenRequest = { method: string; url: string; headers: string[] };
+type SeenRequest = { method: string; url: string; headers: string[]; closed: Promise<void> };
 const seen: SeenRequest[] = [];
 let server: Server;
 let base: string;
@@ -26,9 +30,37 @@ function sendDocument(response: ServerResponse, status = 200): void {
   response.end(documentBody);
 }
 
+/** The document padded with spaces after it to the given length. */
+const paddedDocument = (length: number) => documentBody + ' '.repeat(length - documentBody.length);
+// 16 MiB of spaces gzip to about 16 KB, under the cap as sent.
+const gzipBomb = () => gzipSync(Buffer.alloc(16 * 1024 * 1024, ' '), { level: 9 });
+
+/** Writes blocks into the stream for as long as the client reads them. */
+function writeForever(stream: NodeJS.WritableStream, block: Buffer, response: ServerResponse) {
+  let open = true;
+  response.once('close', () => (open = false));
+  const pump = () => {
+    while (open && stream.write(block));
+    if (open) stream.once('drain', pump);
+  };
+  pump();
+}
+
+// One promise a connection: requests on a kept-alive connection share it.
+const connectionClosed = new WeakMap<Socket, Promise<void>>();
+function closedPromise(socket: Socket): Promise<void> {
+  let closed = connectionClosed.get(socket);
+  if (!closed) {
+    closed = new Promise((resolve) => socket.once('close', () => resolve()));
+    connectionClosed.set(socket, closed);
+  }
+  return closed;
+}
+
 function handle(request: IncomingMessage, response: ServerResponse): void {
   const url = request.url ?? '';
-  seen.push({ method: request.method ?? '', url, headers: request.rawHeaders });
+  const closed = closedPromise(request.socket);
+  seen.push({ method: request.method ?? '', url, headers: request.rawHeaders, closed });
   const chain = /^\/chain\/(\d+)$/.exec(url);
   if (chain) {
     const left = Number(chain[1]);
@@ -58,6 +90,47 @@ function handle(request: IncomingMessage, response: ServerResponse): void {
     case '/to-file':
       response.writeHead(302, { Location: 'file:///etc/passwd' });
       return void response.end();
+    case '/at-cap':
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      return void response.end(paddedDocument(maxDocumentBytes));
+    case '/past-cap':
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      return void response.end(paddedDocument(maxDocumentBytes + 1));
+    case '/endless':
+      // A valid start, then spaces for ever, with no Content-Length.
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write(documentBody);
+      return writeForever(response, Buffer.alloc(16 * 1024, ' '), response);
+    case '/gzip-bomb': {
+      const body = gzipBomb();
+      response.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(body.length),
+      });
+      return void response.end(body);
+    }
+    case '/gzip-endless': {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+      const gzip = createGzip();
+      gzip.pipe(response);
+      return writeForever(gzip, Buffer.alloc(1024 * 1024, ' '), response);
+    }
+    case '/too-long':
+      // Says more than the cap, then sends a valid document and keeps the rest back.
+      response.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Length': String(maxDocumentBytes + 1),
+      });
+      return void response.write(documentBody);
+    case '/stalled':
+      return; // never answers
+    case '/to-stalled':
+      response.writeHead(302, { Location: '/stalled' });
+      return void response.end();
+    case '/stalled-body':
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      return void response.write('{"id": 12,');
     case '/bad-json':
       response.writeHead(200, { 'Content-Type': 'application/json' });
       return void response.end('{"id": 12,');
@@ -182,6 +255,131 @@ describe('fetchKalvoriCode', () => {
         delete (globalThis as { document?: object }).document;
         spy.mockRestore();
       }
+    },
+    testTimeout,
+  );
+});
+
+describe('a redirect target', () => {
+  const from = 'https://www.kalvori.example/mobile/script.json?v=1';
+  test.each([
+    ['https://cdn.example.org/a.json', 'https://cdn.example.org/a.json'],
+    ['//cdn.example.org/a.json', 'https://cdn.example.org/a.json'],
+    ['/other/b.json', 'https://www.kalvori.example/other/b.json'],
+    ['c.json', 'https://www.kalvori.example/mobile/c.json'],
+    ['../d.json?x=1', 'https://www.kalvori.example/d.json?x=1'],
+    ['./e/../f.json', 'https://www.kalvori.example/mobile/f.json'],
+    ['../../../g.json', 'https://www.kalvori.example/g.json'],
+    ['?v=2', 'https://www.kalvori.example/mobile/script.json?v=2'],
+    ['HTTPS://CDN.Example.ORG:443/%7e/', 'https://cdn.example.org/%7e/'],
+    ['javascript:alert(1)', 'javascript:alert(1)'],
+  ])('%j resolves alike in Node and on the phones, to %j', (location, expected) => {
+    expect(new URL(location, from).href).toBe(expected);
+    expect(new NativeURL(location, from).href).toBe(expected);
+  });
+});
+
+/** Waits until the check holds; the test's own timeout ends a wait that never does. */
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+describe('fetchKalvoriCode and the size of the body', () => {
+  const overCap = `over ${maxDocumentBytes} bytes`;
+
+  it(
+    'takes a body of exactly the cap',
+    async () => {
+      await expect(fetchKalvoriCode(`${base}/at-cap`)).resolves.toBeInstanceOf(KalvoriCode);
+    },
+    testTimeout,
+  );
+
+  it.each([
+    ['a body one byte past the cap', '/past-cap'],
+    // Under the cap as sent: only the unpacked bytes are past it.
+    ['a 16 KB gzip body that unpacks to 16 MiB', '/gzip-bomb'],
+  ])(
+    'rejects %s',
+    async (_, path) => {
+      await expect(fetchKalvoriCode(`${base}${path}`)).rejects.toThrow(overCap);
+    },
+    testTimeout,
+  );
+
+  // Each would never finish if it were read to the end; the server sees the client leave.
+  it.each([
+    ['a body that never ends', '/endless'],
+    ['a gzip body that unpacks for ever', '/gzip-endless'],
+    ['a Content-Length past the cap, before reading the body', '/too-long'],
+  ])(
+    'gives up on %s and drops the connection',
+    async (_, path) => {
+      await expect(fetchKalvoriCode(`${base}${path}`)).rejects.toThrow(overCap);
+      await seen[0]?.closed;
+    },
+    testTimeout,
+  );
+});
+
+describe('fetchKalvoriCode aborted', () => {
+  it(
+    'before the server answers: rejects with an AbortError and closes the connection',
+    async () => {
+      const placement = new AbortController();
+      const pending = fetchKalvoriCode(`${base}/stalled`, placement.signal);
+      await until(() => seen.length === 1);
+      placement.abort();
+      await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+      await seen[0]?.closed;
+    },
+    testTimeout,
+  );
+
+  it(
+    'while the body comes in: rejects with an AbortError and closes the connection',
+    async () => {
+      const spy = jest.spyOn(globalThis, 'fetch');
+      try {
+        const placement = new AbortController();
+        const pending = fetchKalvoriCode(`${base}/stalled-body`, placement.signal);
+        await until(() => spy.mock.results.length === 1);
+        await spy.mock.results[0]?.value; // the status and headers are in
+        placement.abort();
+        await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+        await seen[0]?.closed;
+      } finally {
+        spy.mockRestore();
+      }
+    },
+    testTimeout,
+  );
+
+  it(
+    'through redirects: the signal reaches the request that stalls',
+    async () => {
+      const placement = new AbortController();
+      const pending = fetchKalvoriCode(`${base}/to-stalled`, placement.signal);
+      await until(() => seen.length === 2);
+      placement.abort();
+      await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+      await seen[1]?.closed;
+    },
+    testTimeout,
+  );
+
+  it(
+    'eight times against a stalled server leaves no connection open, and a later fetch succeeds',
+    async () => {
+      const placements = Array.from({ length: 8 }, () => new AbortController());
+      const pending = placements.map((placement) =>
+        fetchKalvoriCode(`${base}/stalled`, placement.signal).catch((error: Error) => error.name),
+      );
+      await until(() => seen.length === 8);
+      placements.forEach((placement) => placement.abort());
+      expect(await Promise.all(pending)).toEqual(Array(8).fill('AbortError'));
+      await Promise.all(seen.map((request) => request.closed));
+      await expect(fetchKalvoriCode(`${base}/doc`)).resolves.toBeInstanceOf(KalvoriCode);
     },
     testTimeout,
   );

@@ -3,14 +3,22 @@ import { isLosslessNumber } from 'lossless-json';
 import { promoDocumentAddress } from '../../constants/confusionmatrix_constants';
 import { decodeBody } from '../../logic/charset';
 import { parseStrictJson } from '../../logic/strict_json';
-import { isWebAddress, resolveAddress } from '../../logic/web_address';
+import { isWebAddress } from '../../logic/web_address';
 
 export { parseColorText } from '../../logic/color_text';
 
 const loadFailure = 'Failed to load Kalvori Code';
 
 const maxRedirects = 5;
+
 const redirectStatuses: readonly number[] = [301, 302, 303, 307, 308];
+
+/**
+ * Largest body read, in bytes as the platform hands them over (after any gzip or brotli
+ * decoding). The document is a few hundred bytes; without a cap a hostile or broken server could
+ * make the app hold and parse megabytes.
+ */
+export const maxDocumentBytes = 64 * 1024;
 
 // An integer as written: no fraction, no exponent, no leading zero. "-0" counts (it is zero).
 const integerPattern = /^-?(?:0|[1-9][0-9]*)$/;
@@ -125,12 +133,59 @@ function discardBody(response: Response): void {
   response.body?.cancel().catch(() => undefined);
 }
 
+const tooLarge = () => new Error(`${loadFailure}: body over ${maxDocumentBytes} bytes`);
+
+// Content-Length counts the bytes on the wire; a body compressed that far is no document.
+function declaresTooMuch(response: Response): boolean {
+  const length = response.headers.get('content-length');
+  return length !== null && /^\s*\d+\s*$/.test(length) && Number(length) > maxDocumentBytes;
+}
+
+/** The body's bytes, read as a stream and given up as soon as they pass the cap. */
+async function readCapped(response: Response): Promise<Uint8Array> {
+  if (declaresTooMuch(response)) {
+    discardBody(response);
+    throw tooLarge();
+  }
+  const stream = response.body;
+  if (!stream) {
+    // A fetch without streams (React Native's own, should Expo's be switched off) hands over
+    // the whole body at once: the cap can only be checked afterwards.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > maxDocumentBytes) throw tooLarge();
+    return whole;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > maxDocumentBytes) throw tooLarge();
+      chunks.push(value);
+    }
+  } catch (error) {
+    // Stops the transfer (and any decompression) rather than draining it.
+    reader.cancel().catch(() => undefined);
+    throw error;
+  }
+  const body = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
+}
+
 async function readDocument(response: Response): Promise<KalvoriCode> {
   if (response.status !== 200) {
     discardBody(response);
     throw new Error(loadFailure);
   }
-  const body = new Uint8Array(await response.arrayBuffer());
+  const body = await readCapped(response);
   return decodeKalvoriCode(response.status, response.headers.get('content-type'), body);
 }
 
@@ -144,17 +199,20 @@ const requestInit: RequestInit = { method: 'GET', redirect: 'manual', cache: 'no
 const inBrowser = () => typeof document !== 'undefined';
 
 /**
- * Fetches and decodes the promotional document. Redirects go to http or https addresses only.
- * Every failure, including more than 5 redirects, rejects the promise.
+ * Fetches and decodes the promotional document. Redirects go to http or https addresses only;
+ * a body over maxDocumentBytes fails. The signal, when given, aborts the request and the
+ * reading of its body. Every failure, including more than 5 redirects and an abort, rejects
+ * the promise.
  */
 export async function fetchKalvoriCode(
   address: string = promoDocumentAddress,
+  signal?: AbortSignal,
 ): Promise<KalvoriCode> {
-  if (inBrowser())
-    return readDocument(await fetch(address, { ...requestInit, redirect: 'follow' }));
+  const init: RequestInit = signal ? { ...requestInit, signal } : requestInit;
+  if (inBrowser()) return readDocument(await fetch(address, { ...init, redirect: 'follow' }));
   let url = address;
   for (let redirects = 0; ; redirects++) {
-    const response = await fetch(url, requestInit);
+    const response = await fetch(url, init);
     const location = response.headers.get('location');
     // A redirect without a Location is an ordinary (non-200) response.
     if (!redirectStatuses.includes(response.status) || location === null) {
@@ -162,7 +220,8 @@ export async function fetchKalvoriCode(
     }
     discardBody(response);
     if (redirects === maxRedirects) throw new Error(`${loadFailure}: too many redirects`);
-    const next = resolveAddress(location, url);
+    // Throws a TypeError for a Location that is no address at all.
+    const next = new URL(location, url).href;
     if (!isWebAddress(next)) throw new Error(`${loadFailure}: redirect to ${next}`);
     url = next;
   }

@@ -1,0 +1,158 @@
+import { createServer, type Server } from 'node:https';
+import type { AddressInfo, Socket } from 'node:net';
+import { createGzip } from 'node:zlib';
+
+import { expect, test, type Page } from '@playwright/test';
+import { generate } from 'selfsigned';
+
+import { calculate, promo, promoDocument } from './helpers';
+
+const documentBody = JSON.stringify(promo);
+const block = Buffer.alloc(64 * 1024, ' ');
+
+/**
+ * A server of our own for the promotional document, on loopback and a free port. The page keeps
+ * the document's real https address; its request is sent on to this server by the browser
+ * itself, so streaming, aborts and the per-host connection limit are all the browser's own.
+ */
+class DocumentServer {
+  /** Requests seen, with how much of their body went out and whether the browser left. */
+  readonly requests: { path: string; sent: number; closed: boolean }[] = [];
+  stalled = true;
+  private readonly server: Server;
+  origin = '';
+
+  constructor(key: string, cert: string) {
+    this.server = createServer({ key, cert }, (request, response) => {
+      const seen = { path: request.url ?? '', sent: 0, closed: false };
+      this.requests.push(seen);
+      const socket: Socket = request.socket;
+      socket.once('close', () => (seen.closed = true));
+      const headers = { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' };
+      let open = true;
+      response.once('close', () => (open = false));
+      /** Writes blocks for as long as the browser reads them, up to the given total. */
+      const stream = (target: NodeJS.WritableStream, total: number) => {
+        const pump = () => {
+          while (open && seen.sent < total) {
+            seen.sent += block.length;
+            if (!target.write(block)) return void target.once('drain', pump);
+          }
+          if (open) target.end();
+        };
+        pump();
+      };
+      switch (seen.path) {
+        case '/large':
+          // 50 MB after a valid start, sent once the page has settled, as fast as it is read.
+          response.writeHead(200, headers);
+          response.write(documentBody);
+          return void setTimeout(() => stream(response, 50 * 1024 * 1024), 500);
+        case '/gzip-endless': {
+          response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
+          const gzip = createGzip();
+          gzip.pipe(response);
+          gzip.write(documentBody);
+          return void setTimeout(() => stream(gzip, Infinity), 500);
+        }
+        case '/stall-until-recovered':
+          if (this.stalled) return; // accepts, and never answers
+          response.writeHead(200, headers);
+          return void response.end(documentBody);
+        default:
+          response.writeHead(404, headers);
+          response.end();
+      }
+    });
+  }
+
+  async start() {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    this.origin = `https://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  async stop() {
+    this.server.closeAllConnections();
+    await new Promise((resolve) => this.server.close(resolve));
+  }
+
+  /** Sends the page's requests for the promotional document to the given path here. */
+  async serve(page: Page, path: string) {
+    await page.route(promoDocument, (route) => route.continue({ url: `${this.origin}${path}` }));
+  }
+}
+
+let documentServer: DocumentServer;
+test.beforeEach(async () => {
+  const { private: key, cert } = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
+    keyType: 'ec',
+  });
+  documentServer = new DocumentServer(key, cert);
+  await documentServer.start();
+});
+test.afterEach(() => documentServer.stop());
+
+// The server's certificate is its own; the worker would answer in place of the network.
+test.use({ ignoreHTTPSErrors: true, serviceWorkers: 'block' });
+
+/** Starts counting the page's frames; the returned function gives the longest gap so far. */
+async function watchFrames(page: Page) {
+  await page.evaluate(() => {
+    const frames = { last: performance.now(), longest: 0 };
+    (window as unknown as { frames_: typeof frames }).frames_ = frames;
+    const tick = (now: number) => {
+      frames.longest = Math.max(frames.longest, now - frames.last);
+      frames.last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return () =>
+    page.evaluate(() => {
+      const { frames_ } = window as unknown as { frames_: { last: number; longest: number } };
+      return Math.max(frames_.longest, performance.now() - frames_.last);
+    });
+}
+
+for (const [name, path] of [
+  ['a 50 MB body', '/large'],
+  ['a gzip body that unpacks for ever', '/gzip-endless'],
+] as const) {
+  test(`the screen keeps drawing while ${name} comes in, and the block gives up`, async ({
+    page,
+  }) => {
+    await documentServer.serve(page, path);
+    await page.goto('/');
+    await calculate(page, ['90', '80', '10', '20']);
+    const longestGap = await watchFrames(page);
+
+    // The browser drops the connection after the first 64 KiB or so, long before the end.
+    await expect.poll(() => documentServer.requests[0]?.closed, { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await longestGap()).toBeLessThanOrEqual(100);
+    // Of the plain body only a little went out (gzip packs too much into the socket's buffers).
+    if (path === '/large') expect(documentServer.requests[0]!.sent).toBeLessThan(16 * 1024 * 1024);
+    await expect(page.getByText('New: dosing calculators')).toHaveCount(0);
+    await expect(page.getByRole('table')).toBeVisible();
+  });
+}
+
+test('a stalled server: each block that leaves frees its connection, and a later block shows the document once the server answers', async ({
+  page,
+}) => {
+  await documentServer.serve(page, '/stall-until-recovered');
+  await page.goto('/');
+  const reset = page.getByRole('button', { name: 'Reset' });
+  // More rounds than the browser's six connections to one host.
+  for (let round = 1; round <= 8; round++) {
+    await calculate(page, ['90', '80', '10', '20']);
+    await expect.poll(() => documentServer.requests.length).toBe(round);
+    await reset.click();
+    await expect.poll(() => documentServer.requests[round - 1]?.closed).toBe(true);
+  }
+
+  documentServer.stalled = false;
+  await calculate(page, ['90', '80', '10', '20']);
+  await expect(page.getByText('New: dosing calculators')).toBeVisible();
+  expect(documentServer.requests).toHaveLength(9);
+});
