@@ -2,3 +2,19 @@ export { DecimalFormatError, formatFixed, parseDecimal, tryParseDecimal } from '
 export { computeMeasures, measureKeys, measureText, roundMeasure } from './measures';
 export type { CountSet, MeasureSet } from './measures';
 export { countLabels, countMessages, validateCount } from './counts';
+export { intervalMethods, isConfidenceLevel, proportionInterval, zQuantile } from './intervals';
+export type { Interval, IntervalMethod } from './intervals';
+export {
+  computeFurtherMeasures,
+  furtherMeasureKeys,
+  measuresWithInterval,
+  proportionFractions,
+} from './further';
+export type {
+  Estimate,
+  Fraction,
+  FurtherMeasureKey,
+  FurtherMeasureSet,
+  FurtherOptions,
+  ProportionKey,
+} from './further';
