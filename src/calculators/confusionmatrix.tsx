@@ -35,6 +35,8 @@ import { countLabels, measureText, type MeasureSet } from '../measures';
 import { announce } from '../platform/announce';
 import { ScrollAnimator } from '../platform/scrolling';
 import { MessageBar } from '../ui/message_bar';
+import { MoreMeasures } from './more_measures';
+import { showPermalink, useOpenedPermalink } from './permalink';
 
 const scrollDuration = 500;
 const resultsOffset = 150;
@@ -178,8 +180,9 @@ function ResultTable({ measures }: { measures: MeasureSet }) {
 /** The calculator: four counts, Calculate and Reset, and the results below. */
 export function ConfusionMatrix() {
   const { colors } = useTheme();
-  const [form, setForm] = useState<CountFormState>(initialCountForm);
-  const [messageBar, setMessageBar] = useState(0);
+  const opened = useOpenedPermalink();
+  const [form, setForm] = useState<CountFormState>(opened?.state ?? initialCountForm);
+  const [messageBar, setMessageBar] = useState(opened?.valid === false ? 1 : 0);
 
   const scrollView = useRef<ScrollView>(null);
   const scrollOffset = useRef(0);
@@ -211,11 +214,13 @@ export function ConfusionMatrix() {
     Keyboard.dismiss();
     goOnScreen();
     announce('Results calculated');
+    showPermalink(result.state);
   };
 
   const reset = () => {
     goTop();
     setForm(resetForm);
+    showPermalink(resetForm(form));
   };
 
   const edit = (key: CountKey) => (text: string) => setForm((state) => editCount(state, key, text));
@@ -329,6 +334,7 @@ export function ConfusionMatrix() {
           {falseNegativesField()}
           <Buttons onCalculate={save} onReset={reset} />
           {form.showResults && form.measures !== undefined && response(form.measures)}
+          {form.showResults && form.counts !== undefined && <MoreMeasures counts={form.counts} />}
         </Pressable>
       </ScrollView>
       <MessageBar

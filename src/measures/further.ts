@@ -96,6 +96,23 @@ export function proportionFractions(counts: CountSet): {
   };
 }
 
+/**
+ * The probability of the condition after a positive and after a negative result, for a
+ * pre-test probability p: sens p / (sens p + (1 - spec)(1 - p)) and
+ * (1 - sens) p / ((1 - sens) p + spec (1 - p)).
+ */
+export function postTestProbabilities(
+  sensitivity: number,
+  specificity: number,
+  pretest: number,
+): { readonly positive: number; readonly negative: number } {
+  return {
+    positive: (sensitivity * pretest) / (sensitivity * pretest + (1 - specificity) * (1 - pretest)),
+    negative:
+      ((1 - sensitivity) * pretest) / ((1 - sensitivity) * pretest + specificity * (1 - pretest)),
+  };
+}
+
 /** "FP is 0", "FP and FN are 0", "TP, FP and FN are 0". */
 function zeroText(cells: readonly Cell[]): string {
   if (cells.length <= 1) return `${cells[0]} is 0`;
@@ -275,12 +292,7 @@ export function computeFurtherMeasures(
     given === undefined
       ? sumCause(total, 'TP + TN + FP + FN')
       : [!pretestUsable, 'the pre-test probability is not between 0 and 1'];
-  const positivePostTestValue =
-    (sensitivityValue * pretest) /
-    (sensitivityValue * pretest + (1 - specificityValue) * (1 - pretest));
-  const negativePostTestValue =
-    ((1 - sensitivityValue) * pretest) /
-    ((1 - sensitivityValue) * pretest + specificityValue * (1 - pretest));
+  const postTest = postTestProbabilities(sensitivityValue, specificityValue, pretest);
 
   return {
     sensitivity: proportion('sensitivity', ['TP', 'FN'], 'TP + FN'),
@@ -314,13 +326,13 @@ export function computeFurtherMeasures(
         ],
       ],
     ),
-    positivePostTest: estimate(positivePostTestValue, undefined, [
+    positivePostTest: estimate(postTest.positive, undefined, [
       ...countCauses(all),
       ...margins,
       pretestCause,
       [true, 'no positive result is expected at this pre-test probability'],
     ]),
-    negativePostTest: estimate(negativePostTestValue, undefined, [
+    negativePostTest: estimate(postTest.negative, undefined, [
       ...countCauses(all),
       ...margins,
       pretestCause,

@@ -8,6 +8,7 @@ export {
   computeFurtherMeasures,
   furtherMeasureKeys,
   measuresWithInterval,
+  postTestProbabilities,
   proportionFractions,
 } from './further';
 export type {
