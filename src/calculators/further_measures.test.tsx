@@ -97,7 +97,7 @@ describe('the More measures section', () => {
     expect(pretestField().props.placeholder).toBe('0.55');
     expect([value('positivePostTest'), value('negativePostTest')]).toEqual(['0.9', '0.2']);
     expect(screen.getByLabelText(/^Plot of PPV and NPV/).props['aria-label']).toBe(
-      'Plot of PPV and NPV against pre-test probability, marked at the sample prevalence, 0.55',
+      'Plot of PPV and NPV against pre-test probability, marked at 0.55 (the sample prevalence)',
     );
 
     for (const entry of ['0.1', '10%']) {

@@ -24,6 +24,8 @@ const methodOptions = intervalMethods.map((value) => ({
   label: intervalMethodLabels[value],
 }));
 const pretestLabel = 'Pre-test probability';
+// Screen readers get this in the field's name.
+const pretestHint = 'As 0.1 or 10%; empty for the sample prevalence';
 
 const shown = (x: number) => measureText(roundMeasure(x));
 
@@ -49,7 +51,7 @@ export function FurtherMeasures({ counts }: { counts: CountSet }) {
   );
   const rows = furtherRows(counts, measures, furtherMeasureKeys);
   const prevalence = measures.prevalence.value;
-  const samplePrevalence = `the sample prevalence, ${shown(prevalence)}`;
+  const samplePrevalence = `${shown(prevalence)} (the sample prevalence)`;
 
   const [copied, setCopied] = useState(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -88,7 +90,7 @@ export function FurtherMeasures({ counts }: { counts: CountSet }) {
             onChangeText={setPretestText}
             placeholder={shown(prevalence)}
             placeholderTextColor={tableLineColor}
-            accessibilityLabel={`${pretestLabel}, as 0.1 or 10%; empty for the sample prevalence`}
+            accessibilityLabel={`${pretestLabel}. ${pretestHint}`}
             aria-invalid={pretest.error !== undefined}
             keyboardType={Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'default'}
             returnKeyType="done"
@@ -100,7 +102,11 @@ export function FurtherMeasures({ counts }: { counts: CountSet }) {
             selectionColor={secondaryColor}
           />
         </View>
-        {pretest.error !== undefined && (
+        {pretest.error === undefined ? (
+          <Text style={styles.message} aria-hidden>
+            {pretestHint}
+          </Text>
+        ) : (
           <Text style={[styles.message, styles.errorText]} role="alert">
             {pretest.error}
           </Text>
@@ -155,7 +161,7 @@ const styles = StyleSheet.create({
     minHeight: 46,
     ...Platform.select({ web: { outlineWidth: 0 } }),
   },
-  message: { fontSize: 12, marginTop: 4 },
+  message: { fontSize: 12, marginTop: 4, color: fieldLineColor },
   errorText: { color: errorColor },
   copyRow: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
   copyButton: {

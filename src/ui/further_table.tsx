@@ -14,7 +14,7 @@ type FurtherTableProps = {
 /** Same lines as the result table. */
 export const tableLineColor = '#7C8393';
 const reasonColor = '#5A5F6B';
-const columnFlex = [44, 24, 32] as const;
+const columnFlex = [42, 21, 37] as const;
 const fractionSize = 11;
 const reasonSize = 12;
 const noInterval = '\u2013';

@@ -19,7 +19,7 @@ type PredictivePlotProps = {
   specificity: number;
   /** The marked pre-test probability; undefined marks nothing. */
   pretest: number | undefined;
-  /** How the marked probability was chosen, for its name: "0.1" or "the sample prevalence, 0.55". */
+  /** The marked probability as text: "0.1" or "0.55 (the sample prevalence)". */
   pretestName: string;
 };
 
