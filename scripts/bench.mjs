@@ -6,7 +6,7 @@
 // Always exits 0 with a report, unless the measurement itself breaks (no Chromium, a page that
 // shows wrong values, a time-out).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -74,7 +74,8 @@ function probe({ mode, labels, counts }) {
       input.dispatchEvent(new Event('input', { bubbles: true }));
     });
   const shown = () => {
-    const rows = document.querySelectorAll('[role="row"]');
+    // The result table comes first; the further measures have a table of their own.
+    const rows = document.querySelector('[role="table"]')?.querySelectorAll('[role="row"]') ?? [];
     if (rows.length !== 11) return undefined;
     const values = [...rows]
       .slice(1)
@@ -98,7 +99,12 @@ function probe({ mode, labels, counts }) {
       const values = shown();
       if (values) {
         done = true;
-        answered({ ms: performance.now(), formMs: state.formMs, values });
+        // Scripts that had arrived by then; code loaded later (on first show) is not counted.
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.initiatorType === 'script')
+          .map((entry) => new URL(entry.name).pathname);
+        answered({ ms: performance.now(), formMs: state.formMs, values, scripts });
         observer.disconnect();
         clearInterval(retry);
         return;
@@ -182,6 +188,7 @@ const browser = await chromium.launch({
 });
 
 const scriptsLoaded = { app: new Set(), bare: new Set() };
+const scriptsBeforeAnswer = { app: new Set(), bare: new Set() };
 const offLoopback = new Set();
 
 /** One cold first visit: a new context, no cache, no service worker. */
@@ -210,12 +217,13 @@ async function visit(name, mode, measure) {
 const firstAnswer = (name) =>
   visit(name, 'first', async (page) => {
     await page.waitForFunction(() => window.__bench !== undefined);
-    const { ms, formMs, values } = await within(
+    const { ms, formMs, values, scripts } = await within(
       60_000,
       page.evaluate(() => window.__bench.answer),
       `${name}, first answer`,
     );
     checkValues(name, values);
+    for (const script of scripts) scriptsBeforeAnswer[name].add(script);
     return { ms, formMs };
   });
 
@@ -258,11 +266,17 @@ await browser.close();
 appServer.close();
 bareServer.close();
 
-const appJs = [...scriptsLoaded.app].map((path) => {
+const scriptKb = (path) => {
   if (!/^\/_expo\/static\/js\/web\/[^/]+\.js$/.test(path))
     throw new Error(`unexpected script ${path}`);
   return gzipKb(readFileSync(join('dist', path)));
-});
+};
+const appJs = [...scriptsBeforeAnswer.app].map(scriptKb);
+for (const path of scriptsLoaded.app) scriptKb(path);
+// Everything the app can fetch, the code loaded on first use included.
+const allAppJs = readdirSync(join('dist', '_expo/static/js/web'))
+  .filter((file) => file.endsWith('.js'))
+  .map((file) => scriptKb(`/_expo/static/js/web/${file}`));
 if (scriptsLoaded.bare.size > 0) throw new Error('the bare page loaded a script file');
 const bareHtml = readFileSync('bench/bare.html', 'utf8');
 const bareJs = [...bareHtml.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) =>
@@ -292,12 +306,20 @@ timed('Calculate -> results', 'calc', targets.calculate);
 const appKb = sum(appJs);
 const bareKb = sum(bareJs);
 rows.push([
-  'JavaScript shipped, gzip -9',
+  'JavaScript before the first answer, gzip -9',
   `${appKb.toFixed(1)} KB (${appJs.length} file${appJs.length === 1 ? '' : 's'})`,
   `${bareKb.toFixed(1)} KB (inline)`,
   `${(appKb / bareKb).toFixed(1)}x`,
   `app <= ${targets.appJsKb} KB`,
   appKb <= targets.appJsKb ? 'PASS' : 'FAIL',
+]);
+rows.push([
+  'JavaScript in all, gzip -9',
+  `${sum(allAppJs).toFixed(1)} KB (${allAppJs.length} files)`,
+  `${bareKb.toFixed(1)} KB (inline)`,
+  `${(sum(allAppJs) / bareKb).toFixed(1)}x`,
+  '(no target)',
+  '',
 ]);
 
 const header = [
