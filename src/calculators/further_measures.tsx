@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { furtherRows, intervalMethodLabels, levelText } from '../logic/further_rows';
+import { furtherRows, intervalMethodLabels, levelText, valueText } from '../logic/further_rows';
 import { parsePretestProbability, pretestOption } from '../logic/pretest';
 import { resultsSummary } from '../logic/results_summary';
-import { measureText, roundMeasure, type CountSet } from '../measures';
+import type { CountSet } from '../measures';
 import { computeFurtherMeasures, furtherMeasureKeys } from '../measures/further';
 import { intervalMethods, type IntervalMethod } from '../measures/intervals';
 import { announce } from '../platform/announce';
@@ -26,8 +26,6 @@ const methodOptions = intervalMethods.map((value) => ({
 const pretestLabel = 'Pre-test probability';
 // Screen readers get this in the field's name.
 const pretestHint = 'As 0.1 or 10%; empty for the sample prevalence';
-
-const shown = (x: number) => measureText(roundMeasure(x));
 
 /**
  * The further measures of the last calculated counts: intervals by the chosen method, the
@@ -51,7 +49,7 @@ export function FurtherMeasures({ counts }: { counts: CountSet }) {
   );
   const rows = furtherRows(counts, measures, furtherMeasureKeys);
   const prevalence = measures.prevalence.value;
-  const samplePrevalence = `${shown(prevalence)} (the sample prevalence)`;
+  const samplePrevalence = `${valueText(prevalence)} (the sample prevalence)`;
 
   const [copied, setCopied] = useState(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -88,7 +86,7 @@ export function FurtherMeasures({ counts }: { counts: CountSet }) {
             style={styles.fieldInput}
             value={pretestText}
             onChangeText={setPretestText}
-            placeholder={shown(prevalence)}
+            placeholder={valueText(prevalence)}
             placeholderTextColor={tableLineColor}
             accessibilityLabel={`${pretestLabel}. ${pretestHint}`}
             aria-invalid={pretest.error !== undefined}
@@ -119,12 +117,16 @@ export function FurtherMeasures({ counts }: { counts: CountSet }) {
         specificity={measures.specificity.value}
         pretest={pretest.error === undefined ? (pretest.probability ?? prevalence) : undefined}
         pretestName={
-          pretest.probability === undefined ? samplePrevalence : shown(pretest.probability)
+          pretest.probability === undefined ? samplePrevalence : valueText(pretest.probability)
         }
       />
       <View style={styles.gap10} />
       <View style={styles.copyRow}>
-        <Pressable role="button" style={styles.copyButton} onPress={copy}>
+        <Pressable
+          role="button"
+          style={({ pressed }) => [styles.copyButton, pressed && styles.pressed]}
+          onPress={copy}
+        >
           <Text style={styles.copyLabel}>Copy results</Text>
         </Pressable>
         {copied && <Text style={styles.copied}>Copied</Text>}
@@ -171,6 +173,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 20,
   },
+  pressed: { opacity: 0.6 },
   copyLabel: { color: primaryColor, fontSize: 16, fontWeight: '500' },
   copied: { color: '#000000', fontSize: 14 },
 });

@@ -47,7 +47,8 @@ export type FurtherRow = {
   readonly reason: string | undefined;
 };
 
-const shown = (x: number) => measureText(roundMeasure(x));
+/** A further measure's value as text: rounded to four decimals like the ten measures. */
+export const valueText = (x: number) => measureText(roundMeasure(x));
 
 /** "95%" for 0.95; one decimal at most, so 0.999 gives "99.9%". */
 export function levelText(level: number): string {
@@ -67,9 +68,9 @@ export function furtherRows(
     return {
       key,
       label: furtherMeasureLabels[key],
-      value: shown(value),
+      value: valueText(value),
       fraction: fraction && `${fraction.successes}/${fraction.trials}`,
-      interval: hasInterval ? `${shown(lower)} to ${shown(upper)}` : undefined,
+      interval: hasInterval ? `${valueText(lower)} to ${valueText(upper)}` : undefined,
       reason,
     };
   });

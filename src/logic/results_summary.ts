@@ -2,7 +2,6 @@ import {
   computeMeasures,
   measureKeys,
   measureText,
-  roundMeasure,
   type CountSet,
   type MeasureSet,
 } from '../measures';
@@ -11,7 +10,7 @@ import {
   furtherMeasureKeys,
   type FurtherOptions,
 } from '../measures/further';
-import { furtherRows, intervalMethodLabels, levelText } from './further_rows';
+import { furtherRows, intervalMethodLabels, levelText, valueText } from './further_rows';
 
 /** The ten measures' names as the result table shows them. */
 export const measureLabels: Readonly<Record<keyof MeasureSet, string>> = {
@@ -40,9 +39,9 @@ export function resultsSummary(counts: CountSet, options: FurtherOptions = {}): 
   const given = options.pretestProbability;
   const pretest =
     given === undefined
-      ? `the sample prevalence, ${measureText(roundMeasure(further.prevalence.value))}`
+      ? `the sample prevalence, ${valueText(further.prevalence.value)}`
       : given >= 0 && given <= 1
-        ? measureText(roundMeasure(given))
+        ? valueText(given)
         : 'not a probability';
   const ci = `${levelText(level)} CI`;
 

@@ -9,7 +9,7 @@ import {
   xAt,
   yAt,
 } from '../logic/predictive_curve';
-import { measureText, roundMeasure } from '../measures';
+import { valueText } from '../logic/further_rows';
 import { primaryColor, secondaryColor } from '../theme';
 import { LinePlot, type PlotShape } from './line_plot';
 import { tableLineColor } from './further_table';
@@ -34,8 +34,6 @@ const markDash = '3 3';
 const markRadius = 4;
 
 const captionId = 'predictive-plot-values';
-
-const shown = (x: number) => measureText(roundMeasure(x));
 
 /**
  * PPV and NPV against the pre-test probability from 0 to 1, the chosen probability marked. A
@@ -121,7 +119,7 @@ export function PredictivePlot({
   const description =
     at === undefined
       ? 'No pre-test probability is marked.'
-      : `At a pre-test probability of ${pretestName}: PPV ${shown(at.ppv)}, NPV ${shown(at.npv)}.`;
+      : `At a pre-test probability of ${pretestName}: PPV ${valueText(at.ppv)}, NPV ${valueText(at.npv)}.`;
 
   return (
     <View style={styles.box} onLayout={onLayout}>
