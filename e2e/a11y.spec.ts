@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { calculate, labels, promo, promoDocument } from './helpers';
+import { calculate, labels, promo, promoDocument, resultTable } from './helpers';
 
 // The design fixes these colour pairs: text in the secondary colour #1D88BE on white (3.9:1),
 // white on it (the filled buttons), and white on the result banner's #7C8393 (3.8:1). They miss
@@ -63,8 +63,9 @@ for (const contrast of ['no-preference', 'more'] as const) {
       page,
     }) => {
       await calculate(page, ['90', '80', '10', '20']);
-      await expect(page.getByRole('row')).toHaveCount(11);
+      await expect(resultTable(page).getByRole('row')).toHaveCount(11);
       await expect(page.getByText(promo.title)).toBeVisible();
+      await expect(page.getByRole('table', { name: 'More measures' })).toBeVisible();
       expect(await seriousViolations(page, allowDesignPairs)).toEqual([]);
     });
 

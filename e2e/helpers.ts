@@ -28,15 +28,18 @@ export async function typeCounts(page: Page, counts: string[], how: 'click' | 't
   }
 }
 
+/** The result table: the first table, before the further measures' own. */
+export const resultTable = (page: Page) => page.getByRole('table').first();
+
 export async function calculate(page: Page, counts: string[]) {
   await typeCounts(page, counts);
   await page.getByRole('button', { name: 'Calculate' }).click();
-  await expect(page.getByRole('table')).toBeVisible();
+  await expect(resultTable(page)).toBeVisible();
 }
 
 /** The value column of the result table, top to bottom. */
 export async function shownValues(page: Page) {
-  const rows = page.getByRole('row');
+  const rows = resultTable(page).getByRole('row');
   await expect(rows).toHaveCount(11);
   return rows.evaluateAll((all) =>
     all.slice(1).map((row) => row.querySelectorAll('[role="cell"]')[1]?.textContent ?? ''),

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { calculate, labels, promoDocument } from './helpers';
+import { calculate, labels, promoDocument, resultTable } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await page.route(promoDocument, (route) => route.fulfill({ status: 404 }));
@@ -38,7 +38,7 @@ test('the info screen opens, its reference opens a new tab, and Go back! keeps t
   await expect(page.getByText('Confusion Matrix Calculator Info', { exact: true })).toBeHidden();
   for (const [i, count] of ['90', '80', '10', '20'].entries())
     await expect(page.getByLabel(labels[i]!)).toHaveValue(count);
-  await expect(page.getByRole('row')).toHaveCount(11);
+  await expect(resultTable(page).getByRole('row')).toHaveCount(11);
   await expect(page.getByText('0.7035')).toBeVisible();
 });
 

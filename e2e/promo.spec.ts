@@ -73,10 +73,11 @@ test('a javascript: button address runs nothing when pressed', async ({ page, co
   );
   await page.goto('/');
   await calculate(page, ['90', '80', '10', '20']);
+  const address = page.url();
   await page.getByRole('button', { name: 'Open' }).click();
   await page.waitForTimeout(500);
   expect(tabs).toBe(0);
-  expect(new URL(page.url()).pathname).toBe('/');
+  expect(page.url()).toBe(address);
   // The refusal goes to the error report, naming the address; no dialog ever opened.
   expect(errors).toEqual(['Could not launch javascript:alert(document.domain)']);
 });

@@ -42,6 +42,8 @@ export type AppColors = {
   /** Text of the promotional block, on the document's own background. */
   promoText: string;
   shadow: string;
+  /** Small notes: a fraction under its value, why a value is missing. */
+  muted: string;
 };
 
 export const lightColors: AppColors = {
@@ -73,6 +75,7 @@ export const lightColors: AppColors = {
   scrollThumb: 'rgba(0, 0, 0, 0.4)',
   promoText: '#FFFFFF',
   shadow: '#000000',
+  muted: '#5A5F6B',
 };
 
 // When the system asks for more contrast, the pairs that fall short of WCAG AA take darker shades:

@@ -24,7 +24,7 @@ import { Disclaimer } from '../auxiliaries/confusionmatrix/disclaimer';
 import { JsonBlock } from '../auxiliaries/confusionmatrix/json_block';
 import { Related } from '../auxiliaries/confusionmatrix/related';
 import { calculatorTitle } from '../constants/confusionmatrix_constants';
-import type { CountKey } from '../logic/count_form';
+import { countKeys, type CountKey } from '../logic/count_form';
 import { CountFormStore } from '../logic/count_store';
 import { countLabels, measureText, type MeasureSet } from '../measures';
 import { announce } from '../platform/announce';
@@ -36,6 +36,8 @@ import { CountField } from '../ui/count_field';
 import { MessageBar } from '../ui/message_bar';
 import { ResultTable } from '../ui/result_table';
 import { TopBar } from '../ui/top_bar';
+import { MoreMeasures } from './more_measures';
+import { openedPermalink, showPermalink } from './permalink';
 
 const scrollDuration = 500;
 const resultsOffset = 150;
@@ -83,6 +85,11 @@ export function ConfusionMatrix() {
     () => store.getState().measures,
     () => store.getState().measures,
   );
+  const counts = useSyncExternalStore(
+    store.subscribe,
+    () => store.getState().counts,
+    () => store.getState().counts,
+  );
   const [messageBar, setMessageBar] = useState(0);
   const dismissMessageBar = useCallback(() => setMessageBar(0), []);
 
@@ -114,16 +121,23 @@ export function ConfusionMatrix() {
     Keyboard.dismiss();
     goOnScreen();
     announce('Results calculated');
+    showPermalink(store.getState());
   };
 
   const reset = () => {
     goTop();
     store.reset();
+    showPermalink(store.getState());
   };
 
-  // A Calculate pressed before the app took over is carried out once, now.
+  // A Calculate pressed before the app took over is carried out once, now; an address that names
+  // counts (a permalink) fills the fields and calculates, as a press would.
   const saveEarly = useEffectEvent(() => {
-    if (early.calculate) save();
+    const linked = openedPermalink();
+    if (linked !== undefined) {
+      for (const key of countKeys) store.edit(key, linked[key]);
+      save();
+    } else if (early.calculate) save();
   });
   useEffect(() => {
     // After the hydrating render has been committed, as a press of its own.
@@ -228,6 +242,7 @@ export function ConfusionMatrix() {
           {falseNegativesField()}
           <Buttons onCalculate={save} onReset={reset} />
           {showResults && measures !== undefined && response(measures)}
+          {showResults && counts !== undefined && <MoreMeasures counts={counts} />}
         </View>
       </ScrollView>
       <MessageBar

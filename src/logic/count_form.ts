@@ -29,6 +29,8 @@ export type CountFormState = {
   showResults: boolean;
   /** The measures of the last successful Calculate; absent until the first. */
   measures: MeasureSet | undefined;
+  /** The counts of the last successful Calculate. */
+  counts: CountSet | undefined;
 };
 
 const emptyTexts: CountTexts = {
@@ -50,6 +52,7 @@ export const initialCountForm: CountFormState = {
   autoValidate: false,
   showResults: false,
   measures: undefined,
+  counts: undefined,
 };
 
 /** Runs every field's validator; it does not stop at the first failure. */
@@ -67,15 +70,19 @@ export function editCount(state: CountFormState, key: CountKey, text: string): C
   return { ...state, texts, errors: state.autoValidate ? validateAll(texts) : state.errors };
 }
 
-/** Reads the four texts, all before anything is stored, and computes the measures. */
-export function calculateConfusionMatrix(texts: CountTexts): MeasureSet {
-  const counts: CountSet = {
+/** Reads the four texts; throws a format error for one that is not a number. */
+export function parseCounts(texts: CountTexts): CountSet {
+  return {
     truePositives: parseDecimal(texts.truePositives),
     trueNegatives: parseDecimal(texts.trueNegatives),
     falsePositives: parseDecimal(texts.falsePositives),
     falseNegatives: parseDecimal(texts.falseNegatives),
   };
-  return computeMeasures(counts);
+}
+
+/** Reads the four texts, all before anything is stored, and computes the measures. */
+export function calculateConfusionMatrix(texts: CountTexts): MeasureSet {
+  return computeMeasures(parseCounts(texts));
 }
 
 /** Calculate: validate all fields; on success show fresh measures and stop live validation. */
@@ -83,13 +90,15 @@ export function calculate(state: CountFormState): { state: CountFormState; valid
   const errors = validateAll(state.texts);
   const valid = countKeys.every((key) => errors[key] === undefined);
   if (!valid) return { state: { ...state, errors, autoValidate: true }, valid };
+  const counts = parseCounts(state.texts);
   return {
     state: {
       ...state,
       errors,
       autoValidate: false,
       showResults: true,
-      measures: calculateConfusionMatrix(state.texts),
+      measures: computeMeasures(counts),
+      counts,
     },
     valid,
   };

@@ -139,6 +139,6 @@ test.each([['#FF1D88BE'], ['FF1D88BE'], ['red']])(
       ),
     ).toBeOnTheScreen();
     calculateWith('5', '6', '7', '8');
-    expect(screen.getByText('0.3846')).toBeOnTheScreen();
+    expect(screen.getByTestId('result-1-1')).toHaveTextContent('0.3846');
   },
 );

@@ -1,0 +1,178 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { furtherRows, intervalMethodLabels, levelText, valueText } from '../logic/further_rows';
+import { parsePretestProbability, pretestOption } from '../logic/pretest';
+import { resultsSummary } from '../logic/results_summary';
+import type { CountSet } from '../measures';
+import { computeFurtherMeasures, furtherMeasureKeys } from '../measures/further';
+import { intervalMethods, type IntervalMethod } from '../measures/intervals';
+import { announce } from '../platform/announce';
+import { copyText } from '../platform/clipboard';
+import { reportUnhandled } from '../platform/errors';
+import { isIOS, isWeb } from '../env';
+import { OutlinedButton } from '../ui/buttons';
+import { useColors } from '../ui/colors';
+import { FieldError } from '../ui/field_error';
+import { FurtherTable } from '../ui/further_table';
+import { PredictivePlot } from '../ui/predictive_plot';
+import { RadioGroup } from '../ui/radio_group';
+
+const level = 0.95;
+const copiedFor = 2000;
+const methodOptions = intervalMethods.map((value) => ({
+  value,
+  label: intervalMethodLabels[value],
+}));
+const pretestLabel = 'Pre-test probability';
+// Screen readers get this in the field's name.
+const pretestHint = 'As 0.1 or 10%; empty for the sample prevalence';
+
+/**
+ * The further measures of the last calculated counts: intervals by the chosen method, the
+ * likelihood ratios, agreement, the predictive values at a pre-test probability of the user's
+ * choosing with their picture, and a copy of it all as text.
+ */
+export function FurtherMeasures({ counts }: { counts: CountSet }) {
+  const colors = useColors();
+  const [method, setMethod] = useState<IntervalMethod>('wilson');
+  const [pretestText, setPretestText] = useState('');
+  const pretest = parsePretestProbability(pretestText);
+  const pretestProbability = pretestOption(pretest);
+  // Exact intervals of millions of cases take a while: not again for every rebuild.
+  const measures = useMemo(
+    () =>
+      computeFurtherMeasures(counts, {
+        level,
+        method,
+        pretestProbability: pretestOption(parsePretestProbability(pretestText)),
+      }),
+    [counts, method, pretestText],
+  );
+  const rows = furtherRows(counts, measures, furtherMeasureKeys);
+  const prevalence = measures.prevalence.value;
+  const samplePrevalence = `${valueText(prevalence)} (the sample prevalence)`;
+
+  const [copied, setCopied] = useState(false);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(copiedTimer.current), []);
+  const copy = () => {
+    copyText(resultsSummary(counts, { level, method, pretestProbability })).then(() => {
+      setCopied(true);
+      announce('Copied');
+      clearTimeout(copiedTimer.current);
+      copiedTimer.current = setTimeout(() => setCopied(false), copiedFor);
+    }, reportUnhandled);
+  };
+
+  return (
+    <View style={styles.section}>
+      <View style={[styles.banner, { backgroundColor: colors.banner }]}>
+        <Text style={[styles.bannerText, { color: colors.onBanner }]} role="heading" aria-level={2}>
+          More measures:
+        </Text>
+      </View>
+      <View style={styles.gap10} />
+      <RadioGroup
+        label="Interval method"
+        options={methodOptions}
+        value={method}
+        onChange={setMethod}
+      />
+      <View style={styles.field}>
+        <View
+          style={[
+            styles.fieldRow,
+            { borderBottomColor: colors.onSurfaceVariant },
+            pretest.error !== undefined && [
+              styles.fieldRowError,
+              { borderBottomColor: colors.error },
+            ],
+          ]}
+        >
+          <Text
+            style={[
+              styles.fieldLabel,
+              { color: pretest.error !== undefined ? colors.error : colors.onSurfaceVariant },
+            ]}
+          >
+            {pretestLabel}
+          </Text>
+          <TextInput
+            style={[styles.fieldInput, { color: colors.input }]}
+            value={pretestText}
+            onChangeText={setPretestText}
+            placeholder={valueText(prevalence)}
+            placeholderTextColor={colors.onSurfaceVariant}
+            accessibilityLabel={`${pretestLabel}. ${pretestHint}`}
+            aria-invalid={pretest.error !== undefined}
+            keyboardType={isIOS ? 'numbers-and-punctuation' : 'default'}
+            returnKeyType="done"
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoComplete="off"
+            spellCheck={false}
+            cursorColor={colors.primary}
+            selectionColor={colors.secondary}
+          />
+        </View>
+        {pretest.error === undefined ? (
+          <Text style={[styles.message, { color: colors.onSurfaceVariant }]} aria-hidden>
+            {pretestHint}
+          </Text>
+        ) : (
+          <FieldError message={pretest.error} />
+        )}
+      </View>
+      <FurtherTable label="More measures" intervalHeader={`${levelText(level)} CI`} rows={rows} />
+      <View style={styles.gap10} />
+      <PredictivePlot
+        sensitivity={measures.sensitivity.value}
+        specificity={measures.specificity.value}
+        pretest={pretest.error === undefined ? (pretest.probability ?? prevalence) : undefined}
+        pretestName={
+          pretest.probability === undefined ? samplePrevalence : valueText(pretest.probability)
+        }
+      />
+      <View style={styles.gap10} />
+      <View style={styles.copyRow}>
+        <OutlinedButton
+          label="Copy results"
+          padding={8}
+          labelSize={16}
+          style={styles.copy}
+          onPress={copy}
+        />
+        {copied && <Text style={[styles.copied, { color: colors.ink }]}>Copied</Text>}
+      </View>
+      <View style={styles.gap8} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  gap10: { height: 10 },
+  gap8: { height: 8 },
+  // As the result panel's banner.
+  banner: { alignSelf: 'stretch', padding: 8 },
+  bannerText: { fontSize: 18, fontWeight: 'bold' },
+  field: { alignSelf: 'stretch', marginTop: 4, marginBottom: 4 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderBottomWidth: 1 },
+  fieldRowError: { borderBottomWidth: 2 },
+  fieldLabel: { fontSize: 15, maxWidth: 200 },
+  fieldInput: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    textAlign: 'right',
+    padding: 0,
+    margin: 0,
+    minHeight: 46,
+    ...(isWeb ? { outlineWidth: 0 } : null),
+  },
+  message: { fontSize: 12, marginTop: 4 },
+  copyRow: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
+  copy: { paddingHorizontal: 12 },
+  copied: { fontSize: 14 },
+});

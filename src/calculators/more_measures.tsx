@@ -1,0 +1,30 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+
+import type { CountSet } from '../measures';
+
+// Loaded when first shown, which keeps it and its statistics library out of the first download.
+const LazyFurtherMeasures = lazy(() =>
+  import('./further_measures').then((module) => ({ default: module.FurtherMeasures })),
+);
+
+/** The "More measures" section under the result panel. */
+export function MoreMeasures({ counts }: { counts: CountSet }) {
+  // Asked for once the results are painted, so that they never wait for this code.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  if (!painted) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyFurtherMeasures counts={counts} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,74 @@
+import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
+
+export type PlotShape =
+  | {
+      readonly kind: 'path';
+      readonly d: string;
+      readonly stroke: string;
+      readonly strokeWidth: number;
+      readonly dash?: string;
+    }
+  | {
+      readonly kind: 'circle';
+      readonly x: number;
+      readonly y: number;
+      readonly r: number;
+      readonly fill: string;
+    }
+  | {
+      readonly kind: 'text';
+      readonly x: number;
+      readonly y: number;
+      readonly text: string;
+      readonly anchor: 'start' | 'middle' | 'end';
+      readonly fill: string;
+      readonly size: number;
+    };
+
+export type LinePlotProps = {
+  /** Size on screen. */
+  width: number;
+  height: number;
+  /** The coordinate system of the shapes. */
+  viewWidth: number;
+  viewHeight: number;
+  shapes: readonly PlotShape[];
+};
+
+/** Lines, dots and labels in SVG. Decorative to screen readers: the caller names the picture. */
+export function LinePlot({ width, height, viewWidth, viewHeight, shapes }: LinePlotProps) {
+  return (
+    <Svg width={width} height={height} viewBox={`0 0 ${viewWidth} ${viewHeight}`} aria-hidden>
+      {shapes.map((shape, i) => {
+        switch (shape.kind) {
+          case 'path':
+            return (
+              <Path
+                key={i}
+                d={shape.d}
+                stroke={shape.stroke}
+                strokeWidth={shape.strokeWidth}
+                strokeDasharray={shape.dash}
+                fill="none"
+              />
+            );
+          case 'circle':
+            return <Circle key={i} cx={shape.x} cy={shape.y} r={shape.r} fill={shape.fill} />;
+          case 'text':
+            return (
+              <SvgText
+                key={i}
+                x={shape.x}
+                y={shape.y}
+                textAnchor={shape.anchor}
+                fill={shape.fill}
+                fontSize={shape.size}
+              >
+                {shape.text}
+              </SvgText>
+            );
+        }
+      })}
+    </Svg>
+  );
+}
