@@ -6,6 +6,7 @@ import {
   labels,
   promo,
   promoDocument,
+  resultTable,
   shownValues,
   typeCounts,
 } from './helpers';
@@ -126,7 +127,7 @@ for (const { width, height } of [
     await page.getByRole('button', { name: 'Calculate' }).click();
     const field = await page.getByLabel(labels[0]!).boundingBox();
     const label = await page.getByText(labels[0]!, { exact: true }).boundingBox();
-    const table = await page.getByRole('table').boundingBox();
+    const table = await resultTable(page).boundingBox();
     expect(table!.width).toBeLessThanOrEqual(720);
     // Centred: as much room on the left as on the right.
     expect(Math.abs(table!.x - (width - table!.x - table!.width))).toBeLessThan(2);

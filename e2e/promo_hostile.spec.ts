@@ -5,7 +5,7 @@ import { createGzip } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { generate } from 'selfsigned';
 
-import { calculate, promo, promoDocument } from './helpers';
+import { calculate, promo, promoDocument, resultTable } from './helpers';
 
 const documentBody = JSON.stringify(promo);
 const block = Buffer.alloc(64 * 1024, ' ');
@@ -133,7 +133,7 @@ for (const [name, path] of [
     // Of the plain body only a little went out (gzip packs too much into the socket's buffers).
     if (path === '/large') expect(documentServer.requests[0]!.sent).toBeLessThan(16 * 1024 * 1024);
     await expect(page.getByText('New: dosing calculators')).toHaveCount(0);
-    await expect(page.getByRole('table')).toBeVisible();
+    await expect(resultTable(page)).toBeVisible();
   });
 }
 
