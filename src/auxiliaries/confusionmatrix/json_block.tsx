@@ -6,7 +6,9 @@ import { argbToColor } from '../../ui/color';
 import { useColors } from '../../ui/colors';
 import { ErrorBoundary } from '../../ui/error_boundary';
 import { Icon } from '../../ui/icons';
-import { fetchKalvoriCode, parseColorText, type KalvoriCode } from './kalvori_code';
+import { parseColorText } from '../../logic/color_text';
+import type { KalvoriCode } from './kalvori_code';
+import { fetchKalvoriCode } from './kalvori_fetch';
 
 type Pending = { code: KalvoriCode } | undefined;
 
