@@ -135,3 +135,19 @@ for (const { width, height } of [
     expect(field!.x + field!.width - label!.x).toBeLessThanOrEqual(720);
   });
 }
+
+test('the table columns share the spare width equally: 78⅓, 68⅓ and 193⅓ on 340 units', async ({
+  page,
+}) => {
+  // 360 wide less the list's 8 and the table's 2 on each side leaves 340 for the table.
+  await page.setViewportSize({ width: 360, height: 800 });
+  await page.goto('/');
+  await typeCounts(page, firstExampleCounts);
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  const widths = await resultTable(page)
+    .getByRole('row')
+    .first()
+    .getByRole('columnheader')
+    .evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().width));
+  expect(widths.map((width) => Math.round(width * 3))).toEqual([235, 205, 580]);
+});
