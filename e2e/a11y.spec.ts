@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { calculate, labels, promo, promoDocument, resultTable } from './helpers';
+import { calculate, labels, promo, resultTable, servePromo, withholdPromo } from './helpers';
 
 // The design fixes these colour pairs: text in the secondary colour #1D88BE on white (3.9:1),
 // white on it (the filled buttons), and white on the result banner's #7C8393 (3.8:1). They miss
@@ -44,13 +44,7 @@ for (const contrast of ['no-preference', 'more'] as const) {
 
     test.beforeEach(async ({ page }) => {
       // The maker's document in its usual colours, so that its block is audited too.
-      await page.route(promoDocument, (route) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'application/json; charset=utf-8',
-          body: JSON.stringify(promo),
-        }),
-      );
+      await servePromo(page);
       await page.goto('/');
       await expect(page.getByLabel(labels[0]!)).toBeVisible();
     });
@@ -82,7 +76,7 @@ test.describe('colours', () => {
   test('more contrast darkens the secondary colour and the banner; without the request they stand', async ({
     page,
   }) => {
-    await page.route(promoDocument, (route) => route.fulfill({ status: 404 }));
+    await withholdPromo(page);
     await page.goto('/');
     await calculate(page, ['90', '80', '10', '20']);
     const fill = (name: string) =>

@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { firstExampleValues, labels, shownValues, typeCounts } from './helpers';
+import { firstExampleValues, labels, shownValues, typeCounts, withholdPromo } from './helpers';
 
 const scrollTop = (page: Page) =>
   page.getByTestId('calculator-scroll').evaluate((element) => element.scrollTop);
 
 test.beforeEach(async ({ page }) => {
   // The promotional document is not part of these tests.
-  await page.route('**/mobile/script.json', (route) => route.fulfill({ status: 404 }));
+  await withholdPromo(page);
 });
 
 test('the main path: counts, Calculate, the ten values, the scroll to the results, Reset', async ({

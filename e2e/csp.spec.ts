@@ -6,20 +6,14 @@ import {
   firstExampleCounts,
   firstExampleValues,
   promo,
-  promoDocument,
+  servePromo,
   shownValues,
 } from './helpers';
 import { watchPolicy } from './policy';
 
 test('the app works under its Content-Security-Policy and breaks none of it', async ({ page }) => {
   const policy = await watchPolicy(page);
-  await page.route(promoDocument, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify(promo),
-    }),
-  );
+  await servePromo(page);
   await page.goto('/');
   const content = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')

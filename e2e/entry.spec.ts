@@ -4,9 +4,8 @@ import {
   firstExampleCounts,
   firstExampleValues,
   labels,
-  promo,
-  promoDocument,
   resultTable,
+  servePromo,
   shownValues,
   typeCounts,
 } from './helpers';
@@ -15,9 +14,7 @@ import {
 // keyboard alone. Each path ends with a real press of Calculate and the ten values.
 
 test.beforeEach(async ({ page }) => {
-  await page.route(promoDocument, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(promo) }),
-  );
+  await servePromo(page);
 });
 
 /** Console warnings and errors: a well-made page logs none. */

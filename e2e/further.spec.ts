@@ -1,19 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { firstExampleValues, labels, resultTable, shownValues } from './helpers';
+import { firstExampleValues, labels, resultTable, shownValues, withholdPromo } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   // The promotional document is not part of these tests.
-  await page.route('**/mobile/script.json', (route) => route.fulfill({ status: 404 }));
+  await withholdPromo(page);
 });
 
 /** A click into the field, then typing, as a person does. */
 async function typeInto(page: Page, name: string | RegExp, text: string) {
   const field = page.getByLabel(name);
   await field.click();
-  // For now the page-wide tap handler blurs a clicked field in the browser; until that is fixed
-  // the field is focused directly. Remove this once a click keeps the focus.
-  if (!(await field.evaluate((input) => input === document.activeElement))) await field.focus();
   await expect(field).toBeFocused();
   await page.keyboard.type(text);
 }

@@ -17,6 +17,20 @@ export const promo = {
   button_text_color: '0xFF434A5A',
 };
 
+/** The maker's document as the server sends it. */
+export const servePromo = (page: Page) =>
+  page.route(promoDocument, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify(promo),
+    }),
+  );
+
+/** No promotional document: for tests about something else. */
+export const withholdPromo = (page: Page) =>
+  page.route(promoDocument, (route) => route.fulfill({ status: 404 }));
+
 /** Types the counts as a person does: a click (or, on a touch screen, a tap) on each field, then keys. */
 export async function typeCounts(page: Page, counts: string[], how: 'click' | 'tap' = 'click') {
   for (const [i, count] of counts.entries()) {

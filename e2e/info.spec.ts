@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { calculate, labels, promoDocument, resultTable } from './helpers';
+import { calculate, labels, resultTable, withholdPromo } from './helpers';
 
 test.beforeEach(async ({ page }) => {
-  await page.route(promoDocument, (route) => route.fulfill({ status: 404 }));
+  await withholdPromo(page);
 });
 
 test('the info screen opens, its reference opens a new tab, and Go back! keeps the calculator', async ({

@@ -1,11 +1,28 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { firstExampleCounts, firstExampleValues, labels, shownValues } from './helpers';
+import {
+  firstExampleCounts,
+  firstExampleValues,
+  labels,
+  shownValues,
+  withholdPromo,
+} from './helpers';
 
 // The home screen arrives as HTML before the app's JavaScript; the app then takes it over.
 
+/** Holds the app's bundle back until the returned release is called. */
+async function holdAppScript(page: Page) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}
+
 test.beforeEach(async ({ page }) => {
-  await page.route('**/mobile/script.json', (route) => route.fulfill({ status: 404 }));
+  await withholdPromo(page);
 });
 
 test('the form is there before the JavaScript, and what is typed and pressed meanwhile is kept', async ({
@@ -18,12 +35,7 @@ test('the form is there before the JavaScript, and what is typed and pressed mea
   });
   page.on('pageerror', (error) => problems.push(error.message));
   // Hold the app's bundle back until the person has typed and pressed.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
 
   for (const [i, count] of firstExampleCounts.entries()) {
@@ -53,12 +65,7 @@ test('the form is there before the JavaScript, and what is typed and pressed mea
 test('typed counts without a press stay in the fields and count when Calculate is pressed later', async ({
   page,
 }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   await page.getByLabel(labels[1]!).click();
   await page.keyboard.type('12');

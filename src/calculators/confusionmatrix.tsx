@@ -10,7 +10,6 @@ import {
   Keyboard,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -31,6 +30,7 @@ import { announce } from '../platform/announce';
 import { takeEarlyInput } from '../platform/early_input';
 import { ScrollAnimator } from '../platform/scrolling';
 import { readableWidth } from '../theme';
+import { Banner } from '../ui/banner';
 import { useColors } from '../ui/colors';
 import { CountField } from '../ui/count_field';
 import { MessageBar } from '../ui/message_bar';
@@ -189,11 +189,7 @@ export function ConfusionMatrix() {
 
   const response = (shown: MeasureSet) => (
     <View style={styles.panel}>
-      <View style={[styles.banner, { backgroundColor: colors.banner }]}>
-        <Text style={[styles.bannerText, { color: colors.onBanner }]} role="heading" aria-level={2}>
-          Result:
-        </Text>
-      </View>
+      <Banner title="Result:" />
       <View style={styles.gap10} />
       <ResultTable
         header={tableHeader}
@@ -277,7 +273,5 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap8: { height: 8 },
   panel: { alignSelf: 'stretch', alignItems: 'flex-start' },
-  banner: { alignSelf: 'stretch', padding: 8 },
-  bannerText: { fontSize: 18, fontWeight: 'bold' },
   divider: { alignSelf: 'stretch', height: 3 },
 });

@@ -10,13 +10,14 @@ import { intervalMethods, type IntervalMethod } from '../measures/intervals';
 import { announce } from '../platform/announce';
 import { copyText } from '../platform/clipboard';
 import { reportUnhandled } from '../platform/errors';
-import { isIOS, isWeb } from '../env';
+import { isIOS } from '../env';
+import { Banner } from '../ui/banner';
 import { OutlinedButton } from '../ui/buttons';
 import { useColors } from '../ui/colors';
-import { FieldError } from '../ui/field_error';
 import { FurtherTable } from '../ui/further_table';
 import { PredictivePlot } from '../ui/predictive_plot';
 import { RadioGroup } from '../ui/radio_group';
+import { TextField } from '../ui/text_field';
 
 const level = 0.95;
 const copiedFor = 2000;
@@ -37,6 +38,7 @@ export function FurtherMeasures({ counts }: { counts: CountSet }) {
   const colors = useColors();
   const [method, setMethod] = useState<IntervalMethod>('wilson');
   const [pretestText, setPretestText] = useState('');
+  const pretestRef = useRef<TextInput>(null);
   const pretest = parsePretestProbability(pretestText);
   const pretestProbability = pretestOption(pretest);
   // Exact intervals of millions of cases take a while: not again for every rebuild.
@@ -67,11 +69,7 @@ export function FurtherMeasures({ counts }: { counts: CountSet }) {
 
   return (
     <View style={styles.section}>
-      <View style={[styles.banner, { backgroundColor: colors.banner }]}>
-        <Text style={[styles.bannerText, { color: colors.onBanner }]} role="heading" aria-level={2}>
-          More measures:
-        </Text>
-      </View>
+      <Banner title="More measures:" />
       <View style={styles.gap10} />
       <RadioGroup
         label="Interval method"
@@ -80,49 +78,23 @@ export function FurtherMeasures({ counts }: { counts: CountSet }) {
         onChange={setMethod}
       />
       <View style={styles.field}>
-        <View
-          style={[
-            styles.fieldRow,
-            { borderBottomColor: colors.onSurfaceVariant },
-            pretest.error !== undefined && [
-              styles.fieldRowError,
-              { borderBottomColor: colors.error },
-            ],
-          ]}
-        >
-          <Text
-            style={[
-              styles.fieldLabel,
-              { color: pretest.error !== undefined ? colors.error : colors.onSurfaceVariant },
-            ]}
-          >
-            {pretestLabel}
-          </Text>
-          <TextInput
-            style={[styles.fieldInput, { color: colors.input }]}
-            value={pretestText}
-            onChangeText={setPretestText}
-            placeholder={valueText(prevalence)}
-            placeholderTextColor={colors.onSurfaceVariant}
-            accessibilityLabel={`${pretestLabel}. ${pretestHint}`}
-            aria-invalid={pretest.error !== undefined}
-            keyboardType={isIOS ? 'numbers-and-punctuation' : 'default'}
-            returnKeyType="done"
-            autoCorrect={false}
-            autoCapitalize="none"
-            autoComplete="off"
-            spellCheck={false}
-            cursorColor={colors.primary}
-            selectionColor={colors.secondary}
-          />
-        </View>
-        {pretest.error === undefined ? (
-          <Text style={[styles.message, { color: colors.onSurfaceVariant }]} aria-hidden>
-            {pretestHint}
-          </Text>
-        ) : (
-          <FieldError message={pretest.error} />
-        )}
+        <TextField
+          ref={pretestRef}
+          label={pretestLabel}
+          error={pretest.error}
+          below={
+            <Text style={[styles.message, { color: colors.onSurfaceVariant }]} aria-hidden>
+              {pretestHint}
+            </Text>
+          }
+          value={pretestText}
+          onChangeText={setPretestText}
+          placeholder={valueText(prevalence)}
+          placeholderTextColor={colors.onSurfaceVariant}
+          accessibilityLabel={`${pretestLabel}. ${pretestHint}`}
+          keyboardType={isIOS ? 'numbers-and-punctuation' : 'default'}
+          returnKeyType="done"
+        />
       </View>
       <FurtherTable label="More measures" intervalHeader={`${levelText(level)} CI`} rows={rows} />
       <View style={styles.gap10} />
@@ -154,23 +126,7 @@ const styles = StyleSheet.create({
   section: { alignSelf: 'stretch', alignItems: 'flex-start' },
   gap10: { height: 10 },
   gap8: { height: 8 },
-  // As the result panel's banner.
-  banner: { alignSelf: 'stretch', padding: 8 },
-  bannerText: { fontSize: 18, fontWeight: 'bold' },
   field: { alignSelf: 'stretch', marginTop: 4, marginBottom: 4 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderBottomWidth: 1 },
-  fieldRowError: { borderBottomWidth: 2 },
-  fieldLabel: { fontSize: 15, maxWidth: 200 },
-  fieldInput: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: 16,
-    textAlign: 'right',
-    padding: 0,
-    margin: 0,
-    minHeight: 46,
-    ...(isWeb ? { outlineWidth: 0 } : null),
-  },
   message: { fontSize: 12, marginTop: 4 },
   copyRow: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
   copy: { paddingHorizontal: 12 },

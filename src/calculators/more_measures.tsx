@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 
 import type { CountSet } from '../measures';
+import { afterPaint } from '../platform/frames';
 
 // Loaded when first shown, which keeps it and its statistics library out of the first download.
 const LazyFurtherMeasures = lazy(() =>
@@ -11,16 +12,7 @@ const LazyFurtherMeasures = lazy(() =>
 export function MoreMeasures({ counts }: { counts: CountSet }) {
   // Asked for once the results are painted, so that they never wait for this code.
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterPaint(() => setPainted(true)), []);
   if (!painted) return null;
   return (
     <Suspense fallback={null}>

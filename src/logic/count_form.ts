@@ -17,6 +17,9 @@ export const countKeys: readonly CountKey[] = [
   'falseNegatives',
 ];
 
+/** The element id of a count's input, which the pre-rendered page and the app share. */
+export const countInputId = (key: CountKey) => `count-${key}`;
+
 export type CountTexts = Record<CountKey, string>;
 export type CountErrors = Record<CountKey, string | undefined>;
 

@@ -1,5 +1,5 @@
 import { hasDocument } from '../env';
-import { countKeys, initialCountForm } from '../logic/count_form';
+import { countInputId, countKeys, initialCountForm } from '../logic/count_form';
 import type { takeEarlyInput as native } from './early_input';
 
 export type { EarlyInput } from './early_input';
@@ -15,7 +15,7 @@ export const takeEarlyInput: typeof native = () => {
   if (!hasDocument) return { state: initialCountForm, calculate: false };
   const texts = { ...initialCountForm.texts };
   for (const key of countKeys) {
-    const input = document.getElementById(`count-${key}`);
+    const input = document.getElementById(countInputId(key));
     if (input instanceof HTMLInputElement) texts[key] = input.value;
   }
   const early = window as EarlyWindow;

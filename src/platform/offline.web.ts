@@ -42,8 +42,6 @@ function watchForUpdates(registration: ServiceWorkerRegistration) {
  * build has one; the dev server must not keep serving a cached bundle.
  */
 export const registerOffline: typeof Native.registerOffline = () => {
-  // The app's bundle runs: the page's watch for a first load that lost the network can stop.
-  window.dispatchEvent(new Event('app-started'));
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
   const register = () => {
     navigator.serviceWorker

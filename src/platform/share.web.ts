@@ -1,3 +1,4 @@
+import { copyText } from './clipboard';
 import { reportUnhandled } from './errors';
 import type { shareText as native, ShareOutcome } from './share';
 
@@ -16,9 +17,7 @@ export const shareText: typeof native = (request) =>
         await navigator.share({ text: request.text, title: request.subject });
         return 'shared';
       }
-      if (typeof navigator.clipboard?.writeText !== 'function')
-        throw new Error('This browser can neither share nor copy');
-      await navigator.clipboard.writeText(request.text);
+      await copyText(request.text);
       return 'copied';
     })
     .catch((error: unknown): ShareOutcome => {

@@ -1,12 +1,9 @@
-import { useState, useSyncExternalStore, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSyncExternalStore, type RefObject } from 'react';
+import type { TextInput } from 'react-native';
 
-import type { CountKey } from '../logic/count_form';
+import { countInputId, type CountKey } from '../logic/count_form';
 import type { CountFormStore } from '../logic/count_store';
-import { isWeb } from '../env';
-import { fontSizes } from '../theme';
-import { useColors } from './colors';
-import { FieldError } from './field_error';
+import { TextField } from './text_field';
 
 export type CountFieldProps = {
   store: CountFormStore;
@@ -17,9 +14,6 @@ export type CountFieldProps = {
   last: boolean;
   onSubmitEditing: () => void;
 };
-
-/** The element id of a count's input, which the pre-rendered page and the app share. */
-export const countInputId = (key: CountKey) => `count-${key}`;
 
 /**
  * One count: its label at the start edge, the typed text at the end edge, the message below. It
@@ -33,7 +27,6 @@ export function CountField({
   last,
   onSubmitEditing,
 }: CountFieldProps) {
-  const colors = useColors();
   const text = useSyncExternalStore(
     store.subscribe,
     () => store.getState().texts[countKey],
@@ -44,66 +37,20 @@ export function CountField({
     () => store.getState().errors[countKey],
     () => store.getState().errors[countKey],
   );
-  const [focused, setFocused] = useState(false);
-  const lineColor = error ? colors.error : focused ? colors.primary : colors.onSurfaceVariant;
   return (
-    <View style={styles.field}>
-      {/* A tap on the label focuses the field too; the row itself is no focus stop. */}
-      <Pressable
-        accessible={false}
-        focusable={false}
-        tabIndex={-1}
-        onPress={() => ref.current?.focus()}
-        style={[
-          styles.row,
-          { borderBottomColor: lineColor, borderBottomWidth: focused || error ? 2 : 1 },
-        ]}
-      >
-        <Text style={[styles.label, { color: error ? colors.error : colors.onSurfaceVariant }]}>
-          {label}
-        </Text>
-        <TextInput
-          ref={ref}
-          nativeID={countInputId(countKey)}
-          style={[styles.input, { color: colors.input }]}
-          value={text}
-          onChangeText={(value) => store.edit(countKey, value)}
-          onSubmitEditing={onSubmitEditing}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          keyboardType="decimal-pad"
-          inputMode="decimal"
-          returnKeyType={last ? 'done' : 'next'}
-          enterKeyHint={last ? 'done' : 'next'}
-          submitBehavior={last ? 'blurAndSubmit' : 'submit'}
-          accessibilityLabel={label}
-          aria-invalid={error !== undefined}
-          autoCorrect={false}
-          autoCapitalize="none"
-          autoComplete="off"
-          spellCheck={false}
-          cursorColor={colors.primary}
-          selectionColor={colors.secondary}
-        />
-      </Pressable>
-      {error !== undefined && <FieldError message={error} />}
-    </View>
+    <TextField
+      ref={ref}
+      label={label}
+      error={error}
+      nativeID={countInputId(countKey)}
+      value={text}
+      onChangeText={(value) => store.edit(countKey, value)}
+      onSubmitEditing={onSubmitEditing}
+      keyboardType="decimal-pad"
+      inputMode="decimal"
+      returnKeyType={last ? 'done' : 'next'}
+      enterKeyHint={last ? 'done' : 'next'}
+      submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  field: { alignSelf: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  label: { fontSize: fontSizes.label, minWidth: 10, maxWidth: 200 },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: fontSizes.field,
-    textAlign: 'right',
-    padding: 0,
-    margin: 0,
-    minHeight: 46,
-    // The field's underline shows its focus; the browser's ring would frame the bare text.
-    ...(isWeb ? { outlineWidth: 0 } : null),
-  },
-});

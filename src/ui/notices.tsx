@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MessageBar } from './message_bar';
@@ -19,9 +19,8 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
     [],
   );
   const dismiss = useCallback(() => setNotice(undefined), []);
-  const value = useMemo(() => show, [show]);
   return (
-    <NoticeContext.Provider value={value}>
+    <NoticeContext.Provider value={show}>
       <View style={styles.frame}>
         {children}
         {notice !== undefined && (

@@ -12,8 +12,6 @@ type UpdateBarProps = {
   onReady?: () => void;
 };
 
-const feedback = 'rgba(255, 255, 255, 0.24)';
-
 /**
  * "A new version is ready" along the bottom of the app, with Reload to start it now or Later to
  * leave it for the next start. It takes its own room rather than floating, so it covers nothing
@@ -44,7 +42,7 @@ export function UpdateBar({ onReady }: UpdateBarProps) {
         role="button"
         onPress={() => setShown(false)}
         style={styles.action}
-        feedbackColor={feedback}
+        feedbackColor={colors.pressedOnFill}
       >
         <Text style={[styles.actionText, ink]}>Later</Text>
       </Touchable>
@@ -52,7 +50,7 @@ export function UpdateBar({ onReady }: UpdateBarProps) {
         role="button"
         onPress={applyUpdate}
         style={[styles.action, { borderColor: colors.onMessageBar }]}
-        feedbackColor={feedback}
+        feedbackColor={colors.pressedOnFill}
       >
         <Text style={[styles.actionText, ink]}>Reload</Text>
       </Touchable>

@@ -1,8 +1,5 @@
+import { afterPaint } from '../../platform/frames';
 import type { fetchKalvoriCode as direct } from './kalvori_code';
-
-// A frame callback's timer runs once that frame is painted.
-const afterPaint = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /**
  * The document's decoder and its JSON library load with the block's first placement instead of
@@ -10,6 +7,6 @@ const afterPaint = () =>
  * JavaScript stays smaller and Calculate shows its values sooner.
  */
 export const fetchKalvoriCode: typeof direct = (address, signal) =>
-  afterPaint()
+  new Promise<void>((resolve) => afterPaint(resolve))
     .then(() => import('./kalvori_code'))
     .then((module) => module.fetchKalvoriCode(address, signal));
