@@ -367,3 +367,68 @@ function kappaInterval(tp: number, tn: number, fp: number, fn: number, kappa: nu
     upper: Math.min(1, kappa + z * standardError),
   };
 }
+
+/** The measures that do not depend on the pre-test probability. */
+export type SampleMeasureKey = Exclude<FurtherMeasureKey, 'positivePostTest' | 'negativePostTest'>;
+
+export type SampleMeasureSet = { readonly [key in SampleMeasureKey]: Estimate };
+
+export type PostTestMeasureSet = {
+  readonly positivePostTest: Estimate;
+  readonly negativePostTest: Estimate;
+};
+
+/** The family of interval a row's bounds come from; undefined for rows that have a value only. */
+export type IntervalKind =
+  | 'proportion'
+  | 'log-ratio'
+  | 'woolf-logit'
+  | 'kappa-large-sample'
+  | 'post-test-logit'
+  | 'youden-wald';
+
+const intervalKinds: Partial<Readonly<Record<FurtherMeasureKey, IntervalKind>>> = {
+  sensitivity: 'proportion',
+  specificity: 'proportion',
+  positivePredictive: 'proportion',
+  negativePredictive: 'proportion',
+  accuracy: 'proportion',
+  prevalence: 'proportion',
+  positiveLikelihoodRatio: 'log-ratio',
+  negativeLikelihoodRatio: 'log-ratio',
+  diagnosticOddsRatio: 'woolf-logit',
+  cohensKappa: 'kappa-large-sample',
+  youdenIndex: 'youden-wald',
+  positivePostTest: 'post-test-logit',
+  negativePostTest: 'post-test-logit',
+};
+
+export function intervalKindOf(key: FurtherMeasureKey): IntervalKind | undefined {
+  return intervalKinds[key];
+}
+
+/** Every measure but the post-test ones: the part worth caching by counts, method and level. */
+export function computeSampleMeasures(
+  counts: CountSet,
+  options: { readonly level?: number; readonly method?: IntervalMethod } = {},
+): SampleMeasureSet {
+  const {
+    positivePostTest: _p,
+    negativePostTest: _n,
+    ...rest
+  } = computeFurtherMeasures(counts, options);
+  return rest;
+}
+
+/** The post-test probabilities at a pre-test probability (undefined: the sample prevalence). */
+export function computePostTestMeasures(
+  counts: CountSet,
+  pretestProbability: number | undefined,
+  level = 0.95,
+): PostTestMeasureSet {
+  const { positivePostTest, negativePostTest } = computeFurtherMeasures(counts, {
+    level,
+    pretestProbability,
+  });
+  return { positivePostTest, negativePostTest };
+}

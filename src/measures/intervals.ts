@@ -1,12 +1,23 @@
 import betaQuantile from '@stdlib/stats-base-dists-beta-quantile';
 import normalQuantile from '@stdlib/stats-base-dists-normal-quantile';
 
-export type IntervalMethod = 'wilson' | 'clopper-pearson' | 'jeffreys';
+export type IntervalMethod = 'wilson' | 'agresti-coull' | 'clopper-pearson' | 'jeffreys' | 'wald';
+
+/** The confidence levels the user is offered. */
+export type ConfidenceLevel = 0.9 | 0.95 | 0.99;
+
+export const confidenceLevels: readonly ConfidenceLevel[] = [0.9, 0.95, 0.99];
 
 export type Interval = { readonly lower: number; readonly upper: number };
 
 /** The interval methods in the order the user is offered them. */
-export const intervalMethods: readonly IntervalMethod[] = ['wilson', 'clopper-pearson', 'jeffreys'];
+export const intervalMethods: readonly IntervalMethod[] = [
+  'wilson',
+  'agresti-coull',
+  'clopper-pearson',
+  'jeffreys',
+  'wald',
+];
 
 const noInterval: Interval = { lower: NaN, upper: NaN };
 
@@ -53,6 +64,23 @@ export function proportionInterval(
       const half = z * Math.sqrt(k * ((n - k) / n) + z2 / 4);
       lower = Math.max(0, (centre - half) / (n + z2));
       upper = Math.min(1, (centre + half) / (n + z2));
+      break;
+    }
+    case 'agresti-coull': {
+      const z = zQuantile(level);
+      const tilde = n + z * z;
+      const centre = (k + (z * z) / 2) / tilde;
+      const half = z * Math.sqrt((centre * (1 - centre)) / tilde);
+      lower = Math.max(0, centre - half);
+      upper = Math.min(1, centre + half);
+      break;
+    }
+    case 'wald': {
+      const z = zQuantile(level);
+      const p = k / n;
+      const half = z * Math.sqrt((p * (1 - p)) / n);
+      lower = Math.max(0, p - half);
+      upper = Math.min(1, p + half);
       break;
     }
     case 'clopper-pearson':
