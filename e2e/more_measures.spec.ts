@@ -131,11 +131,9 @@ test('a permalink with every key opens as it was left, and leaves as the choices
   // The address keeps the typed count, never the double's 9007199254740992.
   expect(new URL(page.url()).search).toBe(query);
   await expect(page.getByText(/9007199254740992/)).toHaveCount(0);
-  await expect(
-    further(page)
-      .getByText(/exact intervals need whole counts up to 9,007,199,254,740,991/)
-      .first(),
-  ).toBeVisible();
+  // Nor as a fraction: the sum TP + FN is no longer exact.
+  await expect(page.getByTestId('further-fraction-sensitivity')).toHaveCount(0);
+  await expect(page.getByTestId('further-fraction-specificity')).toHaveText('80/90');
 
   await choose(page, 'Jeffreys');
   await choose(page, '95%');

@@ -11,13 +11,30 @@ const countTexts = {
   falseNegatives: '2e1',
 };
 
+// The Wald and logit bounds of these counts at a pre-test probability of 0.1, worked out by hand
+// from their formulas, so that the text is checked whatever computes them.
+const handBounds = {
+  youdenIndex: {
+    value: 90 / 110 + 80 / 90 - 1,
+    lower: 0.6100621845871314,
+    upper: 0.804079229554283,
+  },
+  positivePostTest: { value: 0.45, lower: 0.31182048531489925, upper: 0.5963502656685837 },
+  negativePostTest: {
+    value: 0.022222222222222223,
+    lower: 0.014960253256181121,
+    upper: 0.0328915715518376,
+  },
+};
+
 function shown(
   method: IntervalMethod,
   pretest: ShownResults['pretest'],
   pretestProbability: number | undefined,
   given = counts,
+  bounds = {},
 ): ShownResults {
-  const measures = computeFurtherMeasures(given, { method, pretestProbability });
+  const measures = { ...computeFurtherMeasures(given, { method, pretestProbability }), ...bounds };
   return {
     countTexts,
     rows: furtherRows(given, measures, furtherMeasureKeys, { method, show: 'proportions' }),
@@ -30,8 +47,11 @@ function shown(
 
 describe('resultsSummary', () => {
   it('gives the counts as typed, the ten measures, each measure with its interval, the methods and the link', () => {
-    expect(resultsSummary(shown('clopper-pearson', { text: '0.1000', entered: true }, 0.1)))
-      .toBe(`Confusion matrix: TP 90, TN 80, FP 10, FN 2e1
+    expect(
+      resultsSummary(
+        shown('clopper-pearson', { text: '0.1000', entered: true }, 0.1, counts, handBounds),
+      ),
+    ).toBe(`Confusion matrix: TP 90, TN 80, FP 10, FN 2e1
 
 Sensitivity: 0.8182
 Specificity: 0.8889
