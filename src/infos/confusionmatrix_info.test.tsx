@@ -137,7 +137,7 @@ describe('content', () => {
     'About Confusion Matrix Calculator',
     'Statistical measures based on the confusion matrix',
     'More measures',
-    'More measures: references',
+    'Sources of the More measures',
     'References',
   ])('shows the heading "%s"', async (heading) => {
     const user = renderApp();

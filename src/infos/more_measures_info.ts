@@ -33,7 +33,7 @@ export const moreMeasuresItems: readonly InfoItem[] = [
       '■ Copy results gives the numbers with one methods sentence, the items a report of a diagnostic accuracy study states (Bossuyt et al. 2015).',
     ].join('\n'),
   ),
-  heading('More measures: references'),
+  heading('Sources of the More measures'),
   ...[
     'Wilson EB. Probable inference, the law of succession, and statistical inference. J Am Stat Assoc. 1927;22(158):209-212.',
     'Clopper CJ, Pearson ES. The use of confidence or fiducial limits illustrated in the case of the binomial. Biometrika. 1934;26(4):404-413.',
