@@ -200,7 +200,9 @@ test('Copy results puts the summary on the clipboard and says Copied', async ({
     'More measures (95% CI, Jeffreys intervals for proportions; pre-test probability: 0.1):\n' +
       'Sensitivity: 0.8182 (90/110), 95% CI 0.7384 to 0.8815\n',
   );
-  expect(copied).toContain('Post-test Probability after a Positive Result: 0.45\n');
+  expect(copied).toContain(
+    'Post-test Probability after a Positive Result: 0.45, 95% CI 0.3118 to 0.5964\n',
+  );
   await expect(copiedNote).toBeHidden({ timeout: 4000 });
 });
 

@@ -13,7 +13,7 @@ import {
   type FurtherMeasureKey,
   type FurtherOptions,
 } from './further';
-import { intervalMethods } from './intervals';
+import { confidenceLevels, intervalMethods } from './intervals';
 import type { CountSet } from './measures';
 import reference from './reference/intervals.json';
 
@@ -464,10 +464,10 @@ describe('computeFurtherMeasures', () => {
   it('leaves no undefined number without a reason, and keeps each value inside its interval', () => {
     const count = fc.oneof(
       fc.integer({ min: 0, max: 40 }),
-      // Beyond this the exact intervals take the quantile library long (0.3 s at millions).
       fc.integer({ min: 0, max: 1e5 }),
+      fc.integer({ min: 0, max: Number.MAX_SAFE_INTEGER }),
       fc.double({ min: 0, max: 1e6, noNaN: true }),
-      fc.constantFrom(NaN, Infinity, 1e300, 1e-300),
+      fc.constantFrom(NaN, Infinity, 1e300, 1e-300, 2 ** 53, 1e15),
     );
     fc.assert(
       fc.property(
@@ -475,11 +475,13 @@ describe('computeFurtherMeasures', () => {
         count,
         count,
         count,
-        fc.constantFrom('wilson', 'clopper-pearson', 'jeffreys' as const),
+        fc.constantFrom(...intervalMethods),
+        fc.constantFrom(...confidenceLevels),
         fc.option(fc.double({ min: -0.5, max: 1.5, noNaN: true }), { nil: undefined }),
-        (tp, tn, fp, fn, method, pretestProbability) => {
+        (tp, tn, fp, fn, method, level, pretestProbability) => {
           const result = computeFurtherMeasures(counts(tp, tn, fp, fn), {
             method,
+            level,
             pretestProbability,
           });
           for (const key of furtherMeasureKeys) {

@@ -2,6 +2,7 @@
 
 Run with Debian's Python and packages (apt-get install python3-mpmath python3-statsmodels):
     /usr/bin/python3 src/measures/reference/intervals.py
+    npx prettier --write src/measures/reference/intervals.json
 
 Sources, recorded per row in "source":
 - "statsmodels": statsmodels 0.13.5 proportion_confint (wilson, agresti_coull, normal = Wald,
