@@ -82,6 +82,7 @@ describe('the More measures section', () => {
     expect([value('cohensKappa'), interval('cohensKappa')]).toEqual(['0.7000', '0.6015 to 0.7985']);
     expect(method('cohensKappa')).toBe('Large-sample variance (Fleiss, Cohen and Everitt 1969)');
     expect(method('youdenIndex')).toBe('Wald');
+    expect(interval('youdenIndex')).toBe('0.6101 to 0.8041');
     expect(method('positivePostTest')).toBe('Logit (Mercaldo, Lau and Zhou 2007)');
     expect(method('balancedAccuracy')).toBe('');
     expect(screen.getByRole('radio', { name: 'Wilson' })).toBeChecked();
@@ -192,7 +193,10 @@ describe('the More measures section', () => {
   it.each([
     [
       ['90.5', '80', '10', '20'],
-      { sensitivity: 'No interval: TP is not a whole number', specificity: undefined },
+      {
+        sensitivity: 'No interval: exact intervals need whole counts up to 9,007,199,254,740,991',
+        specificity: undefined,
+      },
     ],
     [
       ['NaN', '80', '10', '20'],

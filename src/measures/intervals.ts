@@ -1,5 +1,4 @@
-import betaQuantile from '@stdlib/stats-base-dists-beta-quantile';
-import normalQuantile from '@stdlib/stats-base-dists-normal-quantile';
+import { betaQuantile, normalQuantile } from './quantiles';
 
 export type IntervalMethod = 'wilson' | 'agresti-coull' | 'clopper-pearson' | 'jeffreys' | 'wald';
 
@@ -29,7 +28,7 @@ export function isConfidenceLevel(level: number): boolean {
 /** The two-sided standard normal quantile for `level` (1.959963984540054 at 0.95); NaN outside (0, 1). */
 export function zQuantile(level: number): number {
   if (!isConfidenceLevel(level)) return NaN;
-  return normalQuantile(1 - (1 - level) / 2, 0, 1);
+  return -normalQuantile((1 - level) / 2);
 }
 
 /**
@@ -67,6 +66,7 @@ export function proportionInterval(
       break;
     }
     case 'agresti-coull': {
+      // Agresti and Coull (1998): the Wald form about (k + z²/2) / (n + z²).
       const z = zQuantile(level);
       const tilde = n + z * z;
       const centre = (k + (z * z) / 2) / tilde;
@@ -76,6 +76,7 @@ export function proportionInterval(
       break;
     }
     case 'wald': {
+      // Kept to match older papers; it undercovers at small counts and near 0 or 1.
       const z = zQuantile(level);
       const p = k / n;
       const half = z * Math.sqrt((p * (1 - p)) / n);
@@ -83,13 +84,15 @@ export function proportionInterval(
       upper = Math.min(1, p + half);
       break;
     }
+    // Both bounds are solved for directly, never as 1 minus a quantile, so that a bound near 0
+    // keeps its digits at any n.
     case 'clopper-pearson':
-      lower = betaQuantile(alpha / 2, k, n - k + 1);
-      upper = betaQuantile(1 - alpha / 2, k + 1, n - k);
+      lower = k === 0 ? 0 : betaQuantile(alpha / 2, k, n - k + 1);
+      upper = k === n ? 1 : betaQuantile(1 - alpha / 2, k + 1, n - k);
       break;
     case 'jeffreys':
-      lower = betaQuantile(alpha / 2, k + 0.5, n - k + 0.5);
-      upper = betaQuantile(1 - alpha / 2, k + 0.5, n - k + 0.5);
+      lower = k === 0 ? 0 : betaQuantile(alpha / 2, k + 0.5, n - k + 0.5);
+      upper = k === n ? 1 : betaQuantile(1 - alpha / 2, k + 0.5, n - k + 0.5);
       break;
     default:
       return noInterval;
