@@ -28,14 +28,12 @@ export type AppColors = {
   ink: string;
   divider: string;
   relatedBand: string;
-  aboutBox: string;
   messageBar: string;
   onMessageBar: string;
   /** Press highlight on iOS and the web; ripple colour on Android. */
   pressed: string;
   /** Press highlight on filled surfaces. */
   pressedOnFill: string;
-  focusRing: string;
   /** Body text of the info screen. */
   onSurface: string;
   scrollThumb: string;
@@ -65,12 +63,10 @@ export const lightColors: AppColors = {
   ink: '#000000',
   divider: primaryColor,
   relatedBand: '#EEEEEE',
-  aboutBox: '#E0E0E0',
   messageBar: '#F44336',
   onMessageBar: '#FFFFFF',
   pressed: 'rgba(0, 0, 0, 0.12)',
   pressedOnFill: 'rgba(255, 255, 255, 0.16)',
-  focusRing: '#1C1B1F',
   onSurface: '#1C1B1F',
   scrollThumb: 'rgba(0, 0, 0, 0.4)',
   promoText: '#FFFFFF',
