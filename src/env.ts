@@ -5,5 +5,4 @@ export const isWeb = Platform.OS === 'web';
 export const isIOS = Platform.OS === 'ios';
 export const isAndroid = Platform.OS === 'android';
 
-/** A browser page (not the build's pre-render in Node, which has no document). */
-export const hasDocument = typeof document !== 'undefined';
+export { hasDocument } from './logic/browser';
