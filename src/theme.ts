@@ -89,5 +89,5 @@ export const contrastColors: AppColors = {
 
 export const fontSizes = { body: 14, field: 16, label: 15, button: 18, heading: 20, title: 22 };
 
-/** The widest the calculator's column, the info list and the message bar grow on tablets and desktops. */
+/** The widest the calculator's column, the info list and the message bar grow on wide screens. */
 export const readableWidth = 720;
