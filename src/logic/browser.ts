@@ -1,2 +1,3 @@
-/** A browser page (not the build's pre-render in Node, nor a phone, which have no document). */
-export const hasDocument = typeof document !== 'undefined';
+// A phone and the build's pre-render in Node have no document.
+/** Whether this runs in a browser page. */
+export const inBrowser = () => typeof document !== 'undefined';

@@ -1,7 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
 
 import { promoDocumentAddress } from '../../constants/confusionmatrix_constants';
-import { hasDocument } from '../../logic/browser';
+import { inBrowser } from '../../logic/browser';
 import { decodeBody } from '../../logic/charset';
 import { parseStrictJson } from '../../logic/strict_json';
 import { isWebAddress } from '../../logic/web_address';
@@ -208,7 +208,7 @@ export async function fetchKalvoriCode(
   const init: RequestInit = signal ? { ...requestInit, signal } : requestInit;
   // A browser hides a redirect's Location from scripts, so there it follows redirects itself,
   // under its own limit.
-  if (hasDocument) return readDocument(await fetch(address, { ...init, redirect: 'follow' }));
+  if (inBrowser()) return readDocument(await fetch(address, { ...init, redirect: 'follow' }));
   let url = address;
   for (let redirects = 0; ; redirects++) {
     const response = await fetch(url, init);
