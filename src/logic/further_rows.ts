@@ -12,7 +12,7 @@ import {
 import { type IntervalMethod } from '../measures/intervals';
 import { numberText, type NumberStyle, type ShowAs } from './further_format';
 
-export const furtherMeasureLabels: Readonly<Record<FurtherMeasureKey, string>> = {
+const furtherMeasureLabels: Readonly<Record<FurtherMeasureKey, string>> = {
   sensitivity: 'Sensitivity',
   specificity: 'Specificity',
   positivePredictive: 'Positive Predictive Value',
