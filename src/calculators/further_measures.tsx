@@ -163,6 +163,7 @@ export function FurtherMeasures({
     );
   };
   const shown = (): ShownResults => ({
+    counts,
     countTexts,
     rows,
     level,

@@ -48,7 +48,7 @@ export const intervalKindLabels: Readonly<Record<Exclude<IntervalKind, 'proporti
 };
 
 /** The method a row's interval comes from; undefined for a row with a value only. */
-export function methodLabel(key: FurtherMeasureKey, method: IntervalMethod): string | undefined {
+function methodLabel(key: FurtherMeasureKey, method: IntervalMethod): string | undefined {
   const kind = intervalKindOf(key);
   if (kind === undefined) return undefined;
   return kind === 'proportion' ? intervalMethodLabels[method] : intervalKindLabels[kind];
@@ -65,7 +65,7 @@ const coefficients: ReadonlySet<FurtherMeasureKey> = new Set<FurtherMeasureKey>(
   'youdenIndex',
 ]);
 
-export function numberStyleOf(key: FurtherMeasureKey): NumberStyle {
+function numberStyleOf(key: FurtherMeasureKey): NumberStyle {
   return ratios.has(key) ? 'ratio' : coefficients.has(key) ? 'coefficient' : 'probability';
 }
 

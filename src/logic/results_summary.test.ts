@@ -36,6 +36,7 @@ function shown(
 ): ShownResults {
   const measures = { ...computeFurtherMeasures(given, { method, pretestProbability }), ...bounds };
   return {
+    counts: given,
     countTexts,
     rows: furtherRows(given, measures, furtherMeasureKeys, { method, show: 'proportions' }),
     level: 0.95,

@@ -1,6 +1,12 @@
-import { computeMeasures, measureKeys, measureText, type MeasureSet } from '../measures';
+import {
+  computeMeasures,
+  measureKeys,
+  measureText,
+  type CountSet,
+  type MeasureSet,
+} from '../measures';
 import { type IntervalMethod } from '../measures/intervals';
-import { countKeys, parseCounts, type CountTexts } from './count_form';
+import { countKeys, type CountTexts } from './count_form';
 import { undefinedText } from './further_format';
 import {
   intervalKindLabels,
@@ -26,6 +32,7 @@ export const measureLabels: Readonly<Record<keyof MeasureSet, string>> = {
 
 /** What the section shows, as it shows it: a copy formats nothing and computes no interval again. */
 export type ShownResults = {
+  readonly counts: CountSet;
   /** The count texts of the last Calculate, as typed. */
   readonly countTexts: CountTexts;
   readonly rows: readonly FurtherRow[];
@@ -43,7 +50,7 @@ const countNames = ['TP', 'TN', 'FP', 'FN'] as const;
  * The one methods sentence a report needs (STARD 2015 asks for the methods, the level and the
  * pre-test probability): every interval family the section uses, by name.
  */
-export function methodsSentence(shown: ShownResults): string {
+function methodsSentence(shown: ShownResults): string {
   const pretest =
     shown.pretest === undefined
       ? 'no pre-test probability (it is not a probability)'
@@ -69,7 +76,7 @@ export function methodsSentence(shown: ShownResults): string {
 export function resultsSummary(shown: ShownResults): string {
   const ci = `${levelText(shown.level)} CI`;
   const texts = shown.countTexts;
-  const measures = computeMeasures(parseCounts(texts));
+  const measures = computeMeasures(shown.counts);
   const lines = [
     `Confusion matrix: ${countKeys.map((key, i) => `${countNames[i]} ${texts[key].trim()}`).join(', ')}`,
     '',
