@@ -168,6 +168,7 @@ test('both copies read back from the clipboard; a refused copy says so', async (
   await page.goto('/');
   await calculateByHand(page, ['90', '80', '10', '20']);
   await choose(page, 'Jeffreys');
+  await expect(further(page).getByText('Method: Jeffreys').first()).toBeVisible();
   await page.getByLabel(/^Pre-test probability/).click();
   await page.keyboard.type('0.1');
   await page.getByRole('button', { name: 'Copy results' }).click();

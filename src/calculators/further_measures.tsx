@@ -138,7 +138,14 @@ export function FurtherMeasures({
 
   const settings: SectionSettings = { method, level, show, pretest: pretestText };
   const query = formatPermalink(countTexts, sectionQuery(settings));
-  useEffect(() => replaceQuery(query), [query]);
+  // The address already names the counts and the link's choices, unless some were not understood;
+  // written only on a change, so that a section that mounts late leaves another screen's alone.
+  const written = useRef(opened.rejected.length === 0 ? query : undefined);
+  useEffect(() => {
+    if (query === written.current) return;
+    written.current = query;
+    replaceQuery(query);
+  }, [query]);
 
   const change =
     <T,>(set: (value: T) => void) =>
