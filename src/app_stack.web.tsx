@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppStack as Native } from './app_stack';
@@ -30,8 +30,12 @@ export const AppStack: typeof Native = function AppStack() {
   // Counts info pages, so each opening mounts a fresh screen that starts at the top.
   const [opening, setOpening] = useState(0);
 
+  const infoAction = useRef<View>(null);
   const navigation = useMemo<AppNavigation>(
     () => ({
+      infoAction: (view) => {
+        infoAction.current = view;
+      },
       openInfo: () => {
         window.history.pushState({ appInfo: Date.now() } satisfies EntryState, '', infoPath);
         setOpening((n) => n + 1);
@@ -58,6 +62,15 @@ export const AppStack: typeof Native = function AppStack() {
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, []);
+
+  // Back on the calculator, focus returns to the Info button, as a screen reader expects.
+  const shownBefore = useRef(route);
+  useEffect(() => {
+    const before = shownBefore.current;
+    shownBefore.current = route;
+    if (before === 'info' && route === 'home')
+      (infoAction.current as unknown as HTMLElement | null)?.focus();
+  }, [route]);
 
   useEffect(() => {
     if (route !== 'info') return;

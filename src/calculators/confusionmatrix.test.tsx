@@ -228,7 +228,7 @@ test('the related-tools button opens the maker page in the in-app browser', () =
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   typeCounts('1', '1', '1', '1');
   calculate();
-  fireEvent.press(screen.getByRole('button', { name: 'Other Research Tools on Kalvori' }));
+  fireEvent.press(screen.getByRole('link', { name: 'Other Research Tools on Kalvori' }));
   expect(openLink).toHaveBeenCalledWith('https://www.kalvori.example/research/', false, 'Kalvori');
 });
 
@@ -236,7 +236,7 @@ test('when the launcher refuses, "Could not launch Kalvori" goes to the error re
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
   typeCounts('1', '1', '1', '1');
   calculate();
-  fireEvent.press(screen.getByRole('button', { name: 'Other Research Tools on Kalvori' }));
+  fireEvent.press(screen.getByRole('link', { name: 'Other Research Tools on Kalvori' }));
   await act(async () => {
     await (openLink as jest.Mock).mock.results[0]!.value;
   });

@@ -220,6 +220,7 @@ export function ConfusionMatrix() {
       <ScrollView
         ref={scrollView}
         testID="calculator-scroll"
+        role="main"
         style={styles.page}
         contentContainerStyle={styles.list}
         onScroll={onScroll}
