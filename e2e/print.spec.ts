@@ -89,3 +89,23 @@ test('in print, text is dark and the chosen interval method keeps its dot', asyn
   expect(await dot('Wilson')).toBe('5px');
   expect(await dot('Jeffreys')).toBe('none');
 });
+
+test('the printed info page holds the whole list and none of the calculator beneath', async ({
+  page,
+}, testInfo) => {
+  test.skip(!hasPdftotext && !process.env.CI, 'pdftotext is not installed (Debian: poppler-utils)');
+  await servePromo(page);
+  await page.goto('/');
+  await calculate(page, firstExampleCounts);
+  await page.getByRole('button', { name: 'Info' }).click();
+  await expect(page.getByRole('button', { name: 'Go back!' })).toBeVisible();
+
+  const pages = pdfPages(await page.pdf({ format: 'A4' }), testInfo.outputPath('info.pdf'));
+  const text = pages.join('\n');
+  expect(text).toMatch(/^\s*About Confusion Matrix Calculator/);
+  // The last reference, at the very end of the list.
+  expect(text).toMatch(/221-223\.\s*$/);
+  for (const printed of pages) expect(printed.trim()).not.toBe('');
+  for (const absent of [labels[0]!, 'Result:', 'Go back!', 'Confusion Matrix Calculator Info'])
+    expect(text).not.toContain(absent);
+});

@@ -12,6 +12,11 @@ const LazyInfoWidget = lazy(() =>
 );
 
 const infoPath = '/info';
+
+// Hooks for the page's print rules: the covered calculator is left out, the info page printed
+// in the flow, whole.
+const printHidden = { dataSet: { print: 'hide' } } as object;
+const printedPage = { dataSet: { print: 'page' } } as object;
 type Route = 'home' | 'info';
 
 // The history entry the app pushed for the info page, so that its way back is the browser's back.
@@ -86,11 +91,15 @@ export const AppStack: typeof Native = function AppStack() {
     <AppNavigationContext.Provider value={navigation}>
       <View style={styles.frame}>
         {/* Hidden, not unmounted, while the info page covers it: it keeps its scroll and state. */}
-        <View style={[styles.frame, infoShown && styles.covered]} aria-hidden={infoShown}>
+        <View
+          style={[styles.frame, infoShown && styles.covered]}
+          aria-hidden={infoShown}
+          {...(infoShown && printHidden)}
+        >
           <ConfusionMatrix />
         </View>
         {infoShown && (
-          <View style={styles.page}>
+          <View style={styles.page} {...printedPage}>
             <Suspense fallback={<View style={styles.frame} />}>
               <LazyInfoWidget key={opening} />
             </Suspense>

@@ -1,0 +1,14 @@
+import { chromium } from 'playwright-core';
+import { spawn } from 'node:child_process';
+const port = 4000 + Math.floor(Math.random() * 2000);
+const srv = spawn('node', ['e2e/serve.mjs', 'dist'], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore' });
+await new Promise((r) => setTimeout(r, 800));
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+await page.route('**/mobile/script.json', (r) => r.fulfill({ status: 404 }));
+await page.goto(`http://127.0.0.1:${port}/`);
+await page.waitForTimeout(1000);
+await page.getByRole('button', { name: 'Info' }).click();
+await page.waitForTimeout(800);
+await page.pdf({ path: `/tmp/i16b/info.pdf`, format: 'A4' });
+await browser.close(); srv.kill();

@@ -1,0 +1,26 @@
+import { chromium } from 'playwright-core';
+import { spawn } from 'node:child_process';
+const port = 4000 + Math.floor(Math.random() * 2000);
+const srv = spawn('node', ['e2e/serve.mjs', 'dist'], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore' });
+await new Promise((r) => setTimeout(r, 800));
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const w = Number(process.argv[2]), h = Number(process.argv[3]);
+const page = await browser.newPage({ viewport: { width: w, height: h } });
+page.on('console', (m) => console.log('console', m.type(), m.text()));
+page.on('pageerror', (e) => console.log('pageerror', e.message));
+await page.route('**/mobile/script.json', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ id: 1, title: 'New: dosing calculators', content: 'Free tools grouped by specialty.', button_url: 'https://www.kalvori.example/d/', button_text: 'Open', text_background: '0xFF1D88BE', button_background: '4294967295', button_text_color: '0xFF434A5A' }) }));
+await page.goto(`http://127.0.0.1:${port}/`);
+await page.waitForTimeout(1000);
+const labels = ['True Positives (TP)', 'True Negatives (TN)', 'False Positives (FP)', 'False Negatives (FN)'];
+for (const [i, v] of ['90', '80', '10', '20'].entries()) { await page.getByLabel(labels[i]).click(); await page.keyboard.type(v); }
+await page.getByRole('button', { name: 'Calculate' }).click();
+await page.waitForTimeout(1500);
+await page.screenshot({ path: `/tmp/i16b/s-${w}-a.png` });
+await page.evaluate(() => document.querySelector('[data-testid=calculator-scroll]').scrollTop = 1100);
+await page.waitForTimeout(400);
+await page.screenshot({ path: `/tmp/i16b/s-${w}-b.png` });
+await page.pdf({ path: `/tmp/i16b/s-${w}.pdf`, format: 'Letter' });
+await page.getByRole('button', { name: 'Info' }).click();
+await page.waitForTimeout(800);
+await page.screenshot({ path: `/tmp/i16b/s-${w}-info.png` });
+await browser.close(); srv.kill();
