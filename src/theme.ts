@@ -28,6 +28,8 @@ export type AppColors = {
   ink: string;
   divider: string;
   relatedBand: string;
+  /** The About block's box on the info screen. */
+  aboutBox: string;
   messageBar: string;
   onMessageBar: string;
   /** Press highlight on iOS and the web; ripple colour on Android. */
@@ -67,6 +69,7 @@ export const lightColors: AppColors = {
   ink: '#000000',
   divider: primaryColor,
   relatedBand: '#EEEEEE',
+  aboutBox: '#E0E0E0',
   messageBar: '#F44336',
   onMessageBar: '#FFFFFF',
   pressed: 'rgba(0, 0, 0, 0.12)',
