@@ -11,7 +11,7 @@ import { lazyPart } from './ui/lazy_part';
 
 const LazyInfoWidget = lazyPart(
   () => import('./infos/confusionmatrix_info').then((module) => module.InfoWidget),
-  { failed: 'The info screen could not be loaded.' },
+  { failed: 'The info screen could not be loaded.', page: true },
 );
 
 const infoPath = '/info';

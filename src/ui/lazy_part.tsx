@@ -21,21 +21,24 @@ type Texts = {
   loading?: string;
   /** Shown with Retry when the code did not arrive or the part failed to build. */
   failed: string;
+  /** The part is a whole page: its message keeps off the window's edges. */
+  page?: boolean;
 };
 
 type FailureProps = {
   failed: string;
+  page?: boolean;
   onRetry: () => void;
   /** More actions beside Retry (a way back from a page that failed). */
   actions?: ReactNode;
 };
 
 /** The failure's short message and its Retry, in the part's place. */
-function PartFailure({ failed, onRetry, actions }: FailureProps) {
+function PartFailure({ failed, page, onRetry, actions }: FailureProps) {
   const colors = useColors();
   return (
     <View
-      style={[styles.failure, { borderColor: colors.outline }]}
+      style={[styles.failure, page && styles.onPage, { borderColor: colors.outline }]}
       role="alert"
       testID="part-failure"
     >
@@ -96,17 +99,26 @@ export function lazyPart<P extends object>(
   // React keeps a lazy component's failure for good, so a retry needs a new one.
   let current: LazyExoticComponent<ComponentType<P>> = fresh();
 
+  const renewFailed = () => {
+    if (!failedLoad) return;
+    failedLoad = false;
+    current = fresh();
+  };
+
   return function LazyPart({ actions, ...props }: P & { actions?: ReactNode }) {
-    const [attempt, setAttempt] = useState(0);
+    // A part shown anew (a page opened again) tries again too, not only its Retry.
+    const [attempt, setAttempt] = useState(() => {
+      renewFailed();
+      return 0;
+    });
     const retry = () => {
-      if (failedLoad) {
-        failedLoad = false;
-        current = fresh();
-      }
+      renewFailed();
       setAttempt((n) => n + 1);
     };
     const Part = current;
-    const failure = <PartFailure failed={texts.failed} onRetry={retry} actions={actions} />;
+    const failure = (
+      <PartFailure failed={texts.failed} page={texts.page} onRetry={retry} actions={actions} />
+    );
     const loading = texts.loading === undefined ? null : <LoadingLine text={texts.loading} />;
     return (
       <PartBoundary key={attempt} failure={failure}>
@@ -135,6 +147,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 4,
   },
+  onPage: { margin: 16 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   text: { fontSize: fontSizes.body, lineHeight: 20 },
   loading: { paddingVertical: 10 },
