@@ -24,15 +24,21 @@ function watchErrors(page: Page) {
   return errors;
 }
 
-/** What the page shows when its HTML is parsed, before the app's bundle runs. */
+/** What the page shows in its first frame, before the app's bundle runs. */
 async function watchFirstScreen(page: Page) {
   await page.addInitScript(() => {
     document.addEventListener('DOMContentLoaded', () => {
-      const field = document.querySelector('input');
-      (window as unknown as { firstScreen: object }).firstScreen = {
-        info: document.body.innerText.includes('Confusion Matrix Calculator Info'),
-        form: field !== null && field.checkVisibility({ visibilityProperty: true }),
-      };
+      requestAnimationFrame(() => {
+        const shown = (element: Element | undefined | null) =>
+          element?.checkVisibility({ visibilityProperty: true }) === true;
+        const title = [...document.querySelectorAll('h1')].find(
+          (heading) => heading.textContent === 'Confusion Matrix Calculator Info',
+        );
+        (window as unknown as { firstScreen: object }).firstScreen = {
+          info: shown(title),
+          form: shown(document.querySelector('input')),
+        };
+      });
     });
   });
   return () => page.evaluate(() => (window as unknown as { firstScreen: object }).firstScreen);
@@ -57,9 +63,12 @@ test.describe('opened at /info', () => {
     expect(await firstScreen()).toEqual({ info: true, form: false });
 
     release();
-    // Taken over: Go back! works, and the calculator is there.
-    await page.getByRole('button', { name: 'Go back!' }).click();
-    await expect(page).toHaveURL(/\/$/);
+    // Once the app has taken over (the info screen's own code comes after the app's), Go back!
+    // works and the calculator is there.
+    await expect(async () => {
+      await page.getByRole('button', { name: 'Go back!' }).click();
+      await expect(page).toHaveURL(/\/$/, { timeout: 500 });
+    }).toPass();
     await calculate(page, firstExampleCounts);
     await expect(page.getByText('0.7035')).toBeVisible();
     expect(errors).toEqual([]);
