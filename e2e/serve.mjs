@@ -30,7 +30,8 @@ function fileFor(root, url) {
   const isFile = (candidate) => existsSync(candidate) && statSync(candidate).isFile();
   // A page of its own ("/info" is info.html), as the hosts the README names serve it; unknown
   // paths get the app, as a static host set up for a single-page app does.
-  const candidates = file === root ? [] : [file, `${file}.html`, join(file, 'index.html')];
+  const page = file.replace(/[\\/]+$/, '');
+  const candidates = file === root ? [] : [file, `${page}.html`, join(file, 'index.html')];
   const found = [...candidates, join(root, 'index.html')].find(isFile);
   return found === undefined ? { status: 404 } : { file: found };
 }

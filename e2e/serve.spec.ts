@@ -59,6 +59,7 @@ test('each page is served as its own: /info is the info page, other paths the ap
   const origin = `http://127.0.0.1:${port}`;
   const page = async (path: string) => (await fetch(`${origin}${path}`)).text();
   expect(await page('/info')).toContain('Confusion Matrix Calculator Info');
+  expect(await page('/info/')).toBe(await page('/info'));
   expect(await page('/')).not.toContain('Confusion Matrix Calculator Info');
   expect(await page('/somewhere')).toBe(await page('/'));
   server.close();
