@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { calculate, firstExampleCounts, labels, resultTable, withholdPromo } from './helpers';
+import { calculate, firstExampleCounts, labels, resultTable, servePromo } from './helpers';
 
 // However the page is entered (a link to /info, a reload, Back, a permalink), the screen and the
 // address agree, and the page shows what it will be once the app has taken over.
@@ -11,7 +11,7 @@ const note = (counts: string) =>
   `These results are for ${counts}. The counts have changed: press Calculate.`;
 
 test.beforeEach(async ({ page }) => {
-  await withholdPromo(page);
+  await servePromo(page);
 });
 
 /** Page errors and console errors, hydration mismatches among them. */

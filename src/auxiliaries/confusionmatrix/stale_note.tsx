@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { CountFormStore } from '../../logic/count_store';
 import { countsDiffer, staleNoteText } from '../../logic/shown_counts';
@@ -18,19 +18,16 @@ export function StaleNote({ store }: { store: CountFormStore }) {
     () => noteFor(store),
     () => noteFor(store),
   );
+  if (note === '') return null;
   return (
-    <View role="status" accessibilityLiveRegion="polite" style={styles.frame}>
-      {note !== '' && (
-        <Text
-          style={[
-            styles.note,
-            { color: colors.ink, borderColor: colors.secondary, backgroundColor: colors.aboutBox },
-          ]}
-        >
-          {note}
-        </Text>
-      )}
-    </View>
+    <Text
+      style={[
+        styles.note,
+        { color: colors.ink, borderColor: colors.secondary, backgroundColor: colors.aboutBox },
+      ]}
+    >
+      {note}
+    </Text>
   );
 }
 
@@ -42,8 +39,8 @@ function noteFor(store: CountFormStore): string {
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch' },
   note: {
+    alignSelf: 'stretch',
     marginTop: 10,
     padding: 8,
     borderLeftWidth: 4,
