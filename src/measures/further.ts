@@ -1,7 +1,10 @@
 import { proportionInterval, zQuantile, isConfidenceLevel, type IntervalMethod } from './intervals';
 import type { CountSet } from './measures';
 
-/** A value with its confidence interval; NaN bounds where no interval applies. */
+/**
+ * A value with its confidence interval; NaN bounds where no interval applies.
+ * @public
+ */
 export type Estimate = {
   readonly value: number;
   readonly lower: number;
