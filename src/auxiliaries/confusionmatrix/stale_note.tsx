@@ -23,7 +23,7 @@ export function StaleNote({ store }: { store: CountFormStore }) {
     <Text
       style={[
         styles.note,
-        { color: colors.ink, borderColor: colors.secondary, backgroundColor: colors.aboutBox },
+        { color: colors.ink, borderColor: colors.secondary, backgroundColor: colors.relatedBand },
       ]}
     >
       {note}
