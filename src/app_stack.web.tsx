@@ -1,14 +1,17 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppStack as Native } from './app_stack';
 import { ConfusionMatrix } from './calculators/confusionmatrix';
-import { hasDocument } from './env';
+import { currentPath } from './platform/address';
 import { lightColors } from './theme';
 import { AppNavigationContext, type AppNavigation } from './ui/app_navigation';
+import { OutlinedButton } from './ui/buttons';
+import { lazyPart } from './ui/lazy_part';
 
-const LazyInfoWidget = lazy(() =>
-  import('./infos/confusionmatrix_info').then((module) => ({ default: module.InfoWidget })),
+const LazyInfoWidget = lazyPart(
+  () => import('./infos/confusionmatrix_info').then((module) => module.InfoWidget),
+  { failed: 'The info screen could not be loaded.', page: true },
 );
 
 const infoPath = '/info';
@@ -22,8 +25,7 @@ type Route = 'home' | 'info';
 // The history entry the app pushed for the info page, so that its way back is the browser's back.
 type EntryState = { appInfo?: number };
 
-const routeAt = (): Route =>
-  hasDocument && window.location.pathname.replace(/\/+$/, '') === infoPath ? 'info' : 'home';
+const routeAt = (): Route => (currentPath().replace(/\/+$/, '') === infoPath ? 'info' : 'home');
 
 /**
  * The browser's stack: the calculator at "/", the info page at "/info", driven by the history so
@@ -100,9 +102,14 @@ export const AppStack: typeof Native = function AppStack() {
         </View>
         {infoShown && (
           <View style={styles.page} {...printedPage}>
-            <Suspense fallback={<View style={styles.frame} />}>
-              <LazyInfoWidget key={opening} />
-            </Suspense>
+            <View style={styles.frame}>
+              <LazyInfoWidget
+                key={opening}
+                actions={
+                  <OutlinedButton label="Go back!" padding={8} onPress={navigation.goBack} />
+                }
+              />
+            </View>
           </View>
         )}
       </View>
