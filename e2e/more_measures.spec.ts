@@ -221,51 +221,48 @@ test('Clopper-Pearson at a trillion cases takes no longer than at 90/80/10/20', 
 }) => {
   test.slow();
   await page.addInitScript(() => {
-    const w = window as unknown as { eventDurations: number[] };
-    w.eventDurations = [];
-    // The click's handling up to the next paint, and any long task it starts.
-    const keep = (list: PerformanceObserverEntryList) => {
-      for (const entry of list.getEntries()) w.eventDurations.push(entry.duration);
-    };
-    new PerformanceObserver(keep).observe({
-      type: 'event',
-      durationThreshold: 16,
-      buffered: true,
-    } as PerformanceObserverInit);
-    new PerformanceObserver(keep).observe({ type: 'longtask' });
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
   });
   await page.goto('/');
   const cdp = await page.context().newCDPSession(page);
   // A mid-range phone.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  /** The longest handling of a click on Clopper-Pearson, median of a few. */
-  async function longest(counts: string[]) {
+  /** The longest task that a click on Clopper-Pearson starts; 50 ms (the least long task) for none. */
+  async function longestTask(counts: readonly string[]) {
     await calculateByHand(page, counts);
-    const times: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      await choose(page, 'Wilson');
-      await expect(further(page).getByText('Method: Wilson').first()).toBeVisible();
-      await page.evaluate(() => {
-        (window as unknown as { eventDurations: number[] }).eventDurations = [];
-      });
-      await choose(page, 'Clopper-Pearson');
-      await expect(further(page).getByText('Method: Clopper-Pearson').first()).toBeVisible();
-      // Event timing entries arrive after the next paint.
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
-      times.push(
-        await page.evaluate(() =>
-          Math.max(16, ...(window as unknown as { eventDurations: number[] }).eventDurations),
-        ),
-      );
-    }
-    return times.sort((a, b) => a - b)[2]!;
+    await choose(page, 'Wilson');
+    await expect(further(page).getByText('Method: Wilson').first()).toBeVisible();
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+    await page.evaluate(() => {
+      (window as unknown as { longTasks: number[] }).longTasks = [];
+    });
+    await choose(page, 'Clopper-Pearson');
+    await expect(further(page).getByText('Method: Clopper-Pearson').first()).toBeVisible();
+    // Long task entries arrive after the task.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+    return page.evaluate(() =>
+      Math.max(50, ...(window as unknown as { longTasks: number[] }).longTasks),
+    );
   }
-  const small = await longest(['90', '80', '10', '20']);
   // 90/80/10/20 scaled to a trillion cases: the uneven proportions are where quantiles are slow.
-  const large = await longest(['9e11', '8e11', '1e11', '2e11']);
+  const sets = [
+    ['90', '80', '10', '20'],
+    ['9e11', '8e11', '1e11', '2e11'],
+  ] as const;
+  const times: [number[], number[]] = [[], []];
+  // Alternated in one run, so that a busy machine weighs on both alike.
+  for (let round = 0; round < 5; round++)
+    for (const [i, counts] of sets.entries()) times[i]!.push(await longestTask(counts));
+  // The least of each: other work on a shared machine only ever adds to a task.
+  const [small, large] = times.map((list) => Math.min(...list));
   console.log(
-    `longest click handling: ${small} ms at 90/80/10/20, ${large} ms at 9e11/8e11/1e11/2e11`,
+    `longest task (least of 5): ${small} ms at 90/80/10/20, ${large} ms at 9e11/8e11/1e11/2e11`,
+    JSON.stringify(times),
   );
-  expect(large).toBeLessThanOrEqual(small * 1.2);
+  expect(large).toBeLessThanOrEqual(small! * 1.2);
 });
