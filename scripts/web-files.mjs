@@ -1,12 +1,13 @@
 // What the web build adds to the Expo export: the web manifest, the Content-Security-Policy of
 // index.html and the service worker that keeps the app shell for offline use.
-import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
+import { build } from 'esbuild';
 import { parse } from 'parse5';
-import ts from 'typescript';
 import { generateSW } from 'workbox-build';
 
 /** Runs every step on an exported folder; index.html is final before the worker lists it. */
@@ -44,15 +45,25 @@ export function writeWebManifest(out) {
 }
 
 /**
- * The app's constants module, evaluated, so that the build takes the addresses from the one place
- * the app takes them from. It imports nothing, which keeps this simple.
+ * The app's constants module, bundled and evaluated, so that the build takes the addresses from
+ * the one place the app takes them from.
  */
 export async function appConstants() {
-  const source = readFileSync('src/constants/confusionmatrix_constants.ts', 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
-  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+  const folder = mkdtempSync(join(tmpdir(), 'app-constants-'));
+  try {
+    const outfile = join(folder, 'constants.mjs');
+    await build({
+      entryPoints: ['src/constants/confusionmatrix_constants.ts'],
+      bundle: true,
+      format: 'esm',
+      platform: 'node',
+      outfile,
+      logLevel: 'warning',
+    });
+    return await import(pathToFileURL(outfile).href);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 /** The policy's directives, given the hashes of the page's inline scripts. */

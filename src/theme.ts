@@ -28,14 +28,12 @@ export type AppColors = {
   ink: string;
   divider: string;
   relatedBand: string;
-  aboutBox: string;
   messageBar: string;
   onMessageBar: string;
   /** Press highlight on iOS and the web; ripple colour on Android. */
   pressed: string;
   /** Press highlight on filled surfaces. */
   pressedOnFill: string;
-  focusRing: string;
   /** Body text of the info screen. */
   onSurface: string;
   scrollThumb: string;
@@ -65,12 +63,10 @@ export const lightColors: AppColors = {
   ink: '#000000',
   divider: primaryColor,
   relatedBand: '#EEEEEE',
-  aboutBox: '#E0E0E0',
   messageBar: '#F44336',
   onMessageBar: '#FFFFFF',
   pressed: 'rgba(0, 0, 0, 0.12)',
   pressedOnFill: 'rgba(255, 255, 255, 0.16)',
-  focusRing: '#1C1B1F',
   onSurface: '#1C1B1F',
   scrollThumb: 'rgba(0, 0, 0, 0.4)',
   promoText: '#FFFFFF',
@@ -93,5 +89,5 @@ export const contrastColors: AppColors = {
 
 export const fontSizes = { body: 14, field: 16, label: 15, button: 18, heading: 20, title: 22 };
 
-/** The widest the calculator's column and the info list grow on tablets and desktops. */
+/** The widest the calculator's column, the info list and the message bar grow on wide screens. */
 export const readableWidth = 720;

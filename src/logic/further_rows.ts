@@ -10,7 +10,7 @@ import {
 } from '../measures/further';
 import { type IntervalMethod } from '../measures/intervals';
 
-export const furtherMeasureLabels: Readonly<Record<FurtherMeasureKey, string>> = {
+const furtherMeasureLabels: Readonly<Record<FurtherMeasureKey, string>> = {
   sensitivity: 'Sensitivity',
   specificity: 'Specificity',
   positivePredictive: 'Positive Predictive Value',

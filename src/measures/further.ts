@@ -1,7 +1,10 @@
 import { proportionInterval, zQuantile, isConfidenceLevel, type IntervalMethod } from './intervals';
 import type { CountSet } from './measures';
 
-/** A value with its confidence interval; NaN bounds where no interval applies. */
+/**
+ * A value with its confidence interval; NaN bounds where no interval applies.
+ * @public
+ */
 export type Estimate = {
   readonly value: number;
   readonly lower: number;
@@ -527,7 +530,7 @@ function postTestEstimates(c: Context, given: number | undefined): PostTestMeasu
 }
 
 /** The measures that do not depend on the pre-test probability. */
-export type SampleMeasureKey = Exclude<FurtherMeasureKey, 'positivePostTest' | 'negativePostTest'>;
+type SampleMeasureKey = Exclude<FurtherMeasureKey, 'positivePostTest' | 'negativePostTest'>;
 
 export type SampleMeasureSet = { readonly [key in SampleMeasureKey]: Estimate };
 

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
 
+import { readableWidth } from '../theme';
 import { useColors } from './colors';
 import { Touchable } from './touchable';
 
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
   },
   bar: {
     width: '100%',
-    maxWidth: 720,
+    maxWidth: readableWidth,
     minHeight: 48,
     borderRadius: 4,
     flexDirection: 'row',
