@@ -1,15 +1,18 @@
 """Writes quantiles.json: reference quantiles of the beta distribution (the exact and Jeffreys
 binomial bounds) and of the normal distribution, each to 40 significant digits.
 
-Run with Debian's Python and packages (apt-get install python3-mpmath python3-scipy):
+Run with Debian's Python and packages (apt-get install python3-mpmath python3-scipy), then
+format the table as the repository does:
     /usr/bin/python3 src/measures/reference/generate.py
+    npx prettier --write src/measures/reference/quantiles.json
 
 Every beta quantile is the root of I_x(a, b) = p, with I_x computed by mpmath's tanh-sinh
-quadrature of the beta density at 60 digits (mpmath 1.2.1; near an end of [0, 1] after the
-substitution u = t^a that makes the integrand smooth), solved by a safeguarded Newton
-iteration in mpmath until the step left is below 1e-45 of x; SciPy's betaincinv only gives the start.
-For a + b below 1e4 the quadrature is also checked against mpmath's betainc (hypergeometric
-series), and the script stops if they differ beyond 1e-25 relative.
+quadrature of the beta density at 60 digits (mpmath 1.2.1; near an end of [0, 1] with a or b
+below 1, after the substitution u = t^a that makes the integrand smooth), solved by a
+safeguarded Newton iteration in mpmath until the step left is below 1e-45 of x; SciPy's
+betaincinv only gives the start. For a + b below 1e4 the quadrature is also checked against
+mpmath's betainc (hypergeometric series), and the script stops if they differ beyond 1e-25
+relative. The normal quantiles are mpmath's sqrt(2) erfinv(2p - 1).
 """
 
 import json
