@@ -185,7 +185,7 @@ function stirlingRemainder(x: number): number {
 }
 
 /** Above this both parameters are large enough for the uniform asymptotic expansion. */
-const largeParameter = 1e5;
+const largeParameter = 1e3;
 
 /**
  * The regularised incomplete beta function I_x(a, b), with its complement 1 - I_x(a, b) and the
