@@ -26,7 +26,7 @@ export const earlyScript = [
 
 export const earlyScriptHash = `'sha256-${createHash('sha256').update(earlyScript).digest('base64')}'`;
 
-async function renderHome() {
+async function loadRenderer() {
   const result = await build({
     entryPoints: ['scripts/prerender-entry.tsx'],
     bundle: true,
@@ -51,7 +51,11 @@ async function renderHome() {
   const module = { exports: {} };
   const require = createRequire(join(process.cwd(), 'scripts', 'prerender.cjs'));
   new Function('module', 'exports', 'require', code)(module, module.exports, require);
-  return module.exports.renderHome();
+  return module.exports;
+}
+
+async function renderHome() {
+  return (await loadRenderer()).renderHome();
 }
 
 /** Writes the pre-rendered home screen into `folder`/index.html. */
@@ -73,6 +77,25 @@ export async function prerender(folder) {
   return { htmlBytes: html.length, cssBytes: css.length };
 }
 
+/**
+ * Writes `folder`/info.html from the pre-rendered index.html: the same page, with the info screen
+ * drawn over the calculator, so that opening /info shows it at once and hydrates without a
+ * mismatch. Hosts serve it for /info (as serve.mjs and the service worker do).
+ */
+export async function prerenderInfo(folder) {
+  const page = readFileSync(join(folder, 'index.html'), 'utf8');
+  const renderer = await loadRenderer();
+  const home = renderer.renderHome();
+  const info = await renderer.renderInfo();
+  if (!page.includes(home.html) || !page.includes(home.css))
+    throw new Error(`The home screen in ${folder}/index.html is not the one rendered now`);
+  // Functions as replacements, so that "$" in the markup is taken as it is.
+  const done = page.replace(home.css, () => info.css).replace(home.html, () => info.html);
+  writeFileSync(join(folder, 'info.html'), done);
+  return { htmlBytes: info.html.length, cssBytes: info.css.length };
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(await prerender(process.argv[2] ?? 'dist'));
+  console.log(await prerenderInfo(process.argv[2] ?? 'dist'));
 }

@@ -10,7 +10,10 @@ import { build } from 'esbuild';
 import { parse } from 'parse5';
 import { generateSW } from 'workbox-build';
 
-/** Runs every step on an exported folder; index.html is final before the worker lists it. */
+/**
+ * Runs every step on an exported folder; index.html is final before the worker lists it. Returns
+ * what the worker precaches, for the build's own report (the browser tests rebuild quietly).
+ */
 export async function finishWebBuild(out) {
   writeWebManifest(out);
   await writeContentSecurityPolicy(out);
@@ -24,7 +27,7 @@ export function writeWebManifest(out) {
   const manifest = {
     name: web.name ?? expo.name,
     short_name: web.shortName ?? expo.name,
-    description: web.description ?? 'Ten measures from the four cells of a 2x2 confusion matrix.',
+    description: web.description ?? expo.description,
     lang: web.lang ?? 'en-US',
     start_url: '/',
     scope: '/',
@@ -135,9 +138,13 @@ export function withContentSecurityPolicy(html, connectOrigins) {
 
 export async function writeContentSecurityPolicy(out) {
   const { promoDocumentAddress } = await appConstants();
-  const file = join(out, 'index.html');
-  const html = readFileSync(file, 'utf8');
-  writeFileSync(file, withContentSecurityPolicy(html, [new URL(promoDocumentAddress).origin]));
+  // Every pre-rendered page: the home screen's, and the info page's where the build made one.
+  for (const name of ['index.html', 'info.html']) {
+    const file = join(out, name);
+    if (name !== 'index.html' && !existsSync(file)) continue;
+    const html = readFileSync(file, 'utf8');
+    writeFileSync(file, withContentSecurityPolicy(html, [new URL(promoDocumentAddress).origin]));
+  }
 }
 
 export async function writeServiceWorker(out) {
@@ -163,5 +170,5 @@ export async function writeServiceWorker(out) {
     // the network, and precached URLs are all this worker answers.
   });
   for (const warning of warnings) console.warn(warning);
-  console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KiB).`);
+  return { count, size };
 }

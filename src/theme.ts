@@ -28,6 +28,8 @@ export type AppColors = {
   ink: string;
   divider: string;
   relatedBand: string;
+  /** The About block's box on the info screen. */
+  aboutBox: string;
   messageBar: string;
   onMessageBar: string;
   /** Press highlight on iOS and the web; ripple colour on Android. */
@@ -42,6 +44,10 @@ export type AppColors = {
   shadow: string;
   /** Small notes: a fraction under its value, why a value is missing. */
   muted: string;
+  /** What stands where a part could not be shown. */
+  placeholder: string;
+  placeholderEdge: string;
+  onPlaceholder: string;
 };
 
 export const lightColors: AppColors = {
@@ -63,6 +69,7 @@ export const lightColors: AppColors = {
   ink: '#000000',
   divider: primaryColor,
   relatedBand: '#EEEEEE',
+  aboutBox: '#E0E0E0',
   messageBar: '#F44336',
   onMessageBar: '#FFFFFF',
   pressed: 'rgba(0, 0, 0, 0.12)',
@@ -72,6 +79,9 @@ export const lightColors: AppColors = {
   promoText: '#FFFFFF',
   shadow: '#000000',
   muted: '#5A5F6B',
+  placeholder: '#F5F5F5',
+  placeholderEdge: '#BDBDBD',
+  onPlaceholder: '#5F6368',
 };
 
 // When the system asks for more contrast, the pairs that fall short of WCAG AA take darker shades:
@@ -85,6 +95,10 @@ export const contrastColors: AppColors = {
   banner: '#6B7280',
   // White on the design's red is 3.7:1; this red reaches 4.5:1.
   messageBar: '#D32F2F',
+  // Parts that pass AA already go darker still, as the system asks.
+  scrollThumb: 'rgba(0, 0, 0, 0.6)',
+  placeholderEdge: '#757575',
+  onPlaceholder: '#3C4043',
 };
 
 export const fontSizes = { body: 14, field: 16, label: 15, button: 18, heading: 20, title: 22 };

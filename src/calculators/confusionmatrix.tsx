@@ -22,10 +22,13 @@ import { Buttons } from '../auxiliaries/confusionmatrix/buttons';
 import { Disclaimer } from '../auxiliaries/confusionmatrix/disclaimer';
 import { JsonBlock } from '../auxiliaries/confusionmatrix/json_block';
 import { Related } from '../auxiliaries/confusionmatrix/related';
+import { StaleNote } from '../auxiliaries/confusionmatrix/stale_note';
 import { calculatorTitle } from '../constants/confusionmatrix_constants';
 import { countKeys, type CountKey } from '../logic/count_form';
 import { CountFormStore } from '../logic/count_store';
+import { countsDiffer } from '../logic/shown_counts';
 import { countLabels, measureText, type MeasureSet } from '../measures';
+import { onAddressChange } from '../platform/address';
 import { announce } from '../platform/announce';
 import { takeEarlyInput } from '../platform/early_input';
 import { ScrollAnimator } from '../platform/scrolling';
@@ -145,6 +148,18 @@ export function ConfusionMatrix() {
     return () => clearTimeout(timer);
   }, [early]);
 
+  // Back or Forward to an address that names other counts than the panel shows (Back from an info
+  // page that was reloaded): the screen takes them up, so that it and the address agree.
+  const followAddress = useEffectEvent(() => {
+    const linked = openedPermalink();
+    if (linked === undefined) return;
+    const { showResults: shown, counts: panel } = store.getState();
+    if (shown && panel !== undefined && !countsDiffer(linked, panel)) return;
+    for (const key of countKeys) store.edit(key, linked[key]);
+    save();
+  });
+  useEffect(() => onAddressChange(followAddress), []);
+
   const submitTruePositives = () => fieldFocusChange(truePositivesFocus, trueNegativesFocus);
   const submitTrueNegatives = () => fieldFocusChange(trueNegativesFocus, falsePositivesFocus);
   const submitFalsePositives = () => fieldFocusChange(falsePositivesFocus, falseNegativesFocus);
@@ -190,6 +205,7 @@ export function ConfusionMatrix() {
   const response = (shown: MeasureSet) => (
     <View style={styles.panel}>
       <Banner title="Result:" />
+      <StaleNote store={store} />
       <View style={styles.gap10} />
       <ResultTable
         header={tableHeader}
@@ -220,6 +236,7 @@ export function ConfusionMatrix() {
       <ScrollView
         ref={scrollView}
         testID="calculator-scroll"
+        role="main"
         style={styles.page}
         contentContainerStyle={styles.list}
         onScroll={onScroll}

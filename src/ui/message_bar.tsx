@@ -85,10 +85,14 @@ const styles = StyleSheet.create({
     maxWidth: readableWidth,
     minHeight: 48,
     borderRadius: 4,
+    // Drawn only when the system forces its own colours and the fill is gone; the padding
+    // gives its width back.
+    borderWidth: 1,
+    borderColor: 'transparent',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: 15,
+    paddingVertical: 13,
     elevation: 5,
     shadowOpacity: 0.3,
     shadowRadius: 5,

@@ -1,5 +1,7 @@
 import { createElement as h, type CSSProperties } from 'react';
+import { useWindowDimensions } from 'react-native';
 
+import { hyphenate, narrowScreen } from '../logic/hyphenate';
 import { baseColumnWidths } from '../logic/table_columns';
 import type { ResultTable as Native } from './result_table';
 import { useColors } from './colors';
@@ -23,8 +25,11 @@ const textStyle: CSSProperties = {
   margin: 0,
 };
 
+// The table is drawn on the client only (never pre-rendered), so it may follow the window's width.
 export const ResultTable: typeof Native = ({ header, rows }) => {
   const colors = useColors();
+  // On a narrow screen long words break with a hyphen rather than anywhere.
+  const narrow = useWindowDimensions().width < narrowScreen;
   const all = [header, ...rows];
   const line = `1px solid ${colors.banner}`;
   return h(
@@ -59,13 +64,15 @@ export const ResultTable: typeof Native = ({ header, rows }) => {
               {
                 dir: 'auto',
                 'data-testid': `result-${row}-${column}`,
+                ...(narrow && { lang: 'en' }),
                 style: {
                   ...textStyle,
+                  ...(narrow && { hyphens: 'auto', WebkitHyphens: 'auto' }),
                   color: colors.ink,
                   fontWeight: row === 0 ? 'bold' : undefined,
                 },
               },
-              text,
+              narrow ? hyphenate(text) : text,
             ),
           ),
         ),
