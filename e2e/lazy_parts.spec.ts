@@ -60,8 +60,9 @@ test('a More measures file that does not arrive: its message and Retry, the resu
   await expect(page.getByText('0.9783')).toBeVisible();
 
   await page.getByRole('button', { name: 'Retry' }).click();
+  // The old message may still stand when the click returns: wait for the second request's answer.
+  await expect.poll(file.count).toBe(2);
   await expect(failed).toBeVisible();
-  expect(file.count()).toBe(2);
   await file.lift();
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(furtherTable(page)).toBeVisible();
@@ -84,7 +85,7 @@ test('an info file that does not arrive: its message, Retry and a way back', asy
   // Opened again, it tries again; Retry brings it once the file comes.
   await page.getByRole('button', { name: 'Info' }).click();
   await expect(failed).toBeVisible();
-  expect(file.count()).toBe(2);
+  await expect.poll(file.count).toBe(2);
   await file.lift();
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByText('Confusion Matrix Calculator Info', { exact: true })).toBeVisible();

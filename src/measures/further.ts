@@ -530,7 +530,7 @@ function postTestEstimates(c: Context, given: number | undefined): PostTestMeasu
 }
 
 /** The measures that do not depend on the pre-test probability. */
-export type SampleMeasureKey = Exclude<FurtherMeasureKey, 'positivePostTest' | 'negativePostTest'>;
+type SampleMeasureKey = Exclude<FurtherMeasureKey, 'positivePostTest' | 'negativePostTest'>;
 
 export type SampleMeasureSet = { readonly [key in SampleMeasureKey]: Estimate };
 

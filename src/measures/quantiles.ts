@@ -185,12 +185,13 @@ function stirlingRemainder(x: number): number {
 }
 
 /** Above this both parameters are large enough for the uniform asymptotic expansion. */
-const largeParameter = 1e5;
+const largeParameter = 1e3;
 
 /**
  * The regularised incomplete beta function I_x(a, b), with its complement 1 - I_x(a, b) and the
- * density at x, for a, b > 0 and 0 <= x <= 1. The smaller of the two tails is summed, so each
- * is accurate relative to itself down to about 1e-13 of the other.
+ * density at x, for a, b > 0 and 0 <= x <= 1. One tail is summed (that of the smaller
+ * parameter, or of x below 1/2) and is accurate relative to itself; the other is 1 minus it,
+ * good to about 1e-13 absolute, which the interval levels (tails of 5e-4 and up) never notice.
  */
 export function incompleteBeta(
   x: number,
@@ -305,8 +306,9 @@ function uniformExpansion(
 
 /**
  * The x with I_x(a, b) = p, for a, b > 0 and 0 <= p <= 1: the quantile of the beta
- * distribution. A Newton iteration on ln x against the log of the smaller tail, kept inside a
- * bracket that every step narrows; NaN for arguments outside the domain.
+ * distribution, to a few 1e-12 relative for p and 1 - p from 1e-4 up (the intervals' range;
+ * further out, see incompleteBeta). A Newton iteration on ln x against the log of the tail p
+ * names, kept inside a bracket that every step narrows; NaN for arguments outside the domain.
  */
 export function betaQuantile(p: number, a: number, b: number): number {
   if (!(p >= 0 && p <= 1 && a > 0 && b > 0) || a === Infinity || b === Infinity) return NaN;

@@ -1,15 +1,18 @@
 """Writes quantiles.json: reference quantiles of the beta distribution (the exact and Jeffreys
 binomial bounds) and of the normal distribution, each to 40 significant digits.
 
-Run with Debian's Python and packages (apt-get install python3-mpmath python3-scipy):
+Run with Debian's Python and packages (apt-get install python3-mpmath python3-scipy), then
+format the table as the repository does:
     /usr/bin/python3 src/measures/reference/generate.py
+    npx prettier --write src/measures/reference/quantiles.json
 
 Every beta quantile is the root of I_x(a, b) = p, with I_x computed by mpmath's tanh-sinh
-quadrature of the beta density at 60 digits (mpmath 1.2.1; near an end of [0, 1] after the
-substitution u = t^a that makes the integrand smooth), solved by a safeguarded Newton
-iteration in mpmath until the step left is below 1e-45 of x; SciPy's betaincinv only gives the start.
-For a + b below 1e4 the quadrature is also checked against mpmath's betainc (hypergeometric
-series), and the script stops if they differ beyond 1e-25 relative.
+quadrature of the beta density at 60 digits (mpmath 1.2.1; near an end of [0, 1] with a or b
+below 1, after the substitution u = t^a that makes the integrand smooth), solved by a
+safeguarded Newton iteration in mpmath until the step left is below 1e-45 of x; SciPy's
+betaincinv only gives the start. For a + b below 1e4 the quadrature is also checked against
+mpmath's betainc (hypergeometric series), and the script stops if they differ beyond 1e-25
+relative. The normal quantiles are mpmath's sqrt(2) erfinv(2p - 1).
 """
 
 import json
@@ -30,7 +33,8 @@ PAIRS = [
     (10**7, 10**9), (10**9, 2 * 10**9 - 7), (0, 10**10), (7, 10**12), (10**12 - 5, 10**12),
     (123456789, 10**13), (5 * 10**13, 10**14 + 1), (1, 10**15), (4 * 10**14, 10**15),
     (10**15 - 1, 10**15), (0, 10**15), (10**15, 10**15),
-    # Either side of the switch to the large-parameter expansion at 1e5.
+    # Either side of the switch to the large-parameter expansion at 1e3, and around 1e5.
+    (999, 1999), (1001, 2003), (999, 10**12), (1001, 10**12), (10**6 - 1001, 10**6), (2000, 2500),
     (99999, 199999), (100001, 200003), (99999, 10**12), (100001, 10**12), (10**9 - 100001, 10**9),
 ]
 
