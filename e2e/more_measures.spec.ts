@@ -233,15 +233,19 @@ test('Clopper-Pearson at a trillion cases takes no longer than at 90/80/10/20', 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   /** The longest task that a click on Clopper-Pearson starts; 50 ms (the least long task) for none. */
-  async function longestTask(counts: readonly string[]) {
+  async function longestTask(counts: readonly string[], sensitivity: string) {
     await calculateByHand(page, counts);
+    // The section has the new counts before anything is clicked in it.
+    await expect(page.getByTestId('further-fraction-sensitivity')).toHaveText(sensitivity);
     await choose(page, 'Wilson');
+    await expect(page.getByRole('radio', { name: 'Wilson' })).toBeChecked();
     await expect(further(page).getByText('Method: Wilson').first()).toBeVisible();
     await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
     await page.evaluate(() => {
       (window as unknown as { longTasks: number[] }).longTasks = [];
     });
     await choose(page, 'Clopper-Pearson');
+    await expect(page.getByRole('radio', { name: 'Clopper-Pearson' })).toBeChecked();
     await expect(further(page).getByText('Method: Clopper-Pearson').first()).toBeVisible();
     // Long task entries arrive after the task.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
@@ -251,13 +255,14 @@ test('Clopper-Pearson at a trillion cases takes no longer than at 90/80/10/20', 
   }
   // 90/80/10/20 scaled to a trillion cases: the uneven proportions are where quantiles are slow.
   const sets = [
-    ['90', '80', '10', '20'],
-    ['9e11', '8e11', '1e11', '2e11'],
+    [['90', '80', '10', '20'], '90/110'],
+    [['9e11', '8e11', '1e11', '2e11'], '900000000000/1100000000000'],
   ] as const;
   const times: [number[], number[]] = [[], []];
   // Alternated in one run, so that a busy machine weighs on both alike.
   for (let round = 0; round < 8; round++)
-    for (const [i, counts] of sets.entries()) times[i]!.push(await longestTask(counts));
+    for (const [i, [counts, sensitivity]] of sets.entries())
+      times[i]!.push(await longestTask(counts, sensitivity));
   // The least of each: other work on a shared machine only ever adds to a task.
   const [small, large] = times.map((list) => Math.min(...list));
   console.log(
