@@ -13,3 +13,5 @@ export function renderHome(): { html: string; css: string } {
   const sheet = (StyleSheet as unknown as { getSheet(): Sheet }).getSheet();
   return { html, css: `<style id="${sheet.id}">${sheet.textContent}</style>` };
 }
+
+export { contrastColors, lightColors } from '../src/theme';

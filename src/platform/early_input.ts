@@ -1,9 +1,21 @@
 import { initialCountForm, type CountFormState } from '../logic/count_form';
 
-/** What a person did before the app took over the page: the counts typed, a Calculate pressed. */
-export type EarlyInput = { state: CountFormState; calculate: boolean };
+/** What a person did before the app took over the page. */
+export type EarlyInput = {
+  /** The form as the page left it: counts typed, messages or results shown. */
+  state: CountFormState;
+  /** The page's "Please check the form" bar was showing. */
+  messageBar: boolean;
+  /** A button pressed that only the app can carry out, by its accessible name. */
+  pending: string | undefined;
+  /** Where the page was scrolled to. */
+  scrollOffset: number;
+};
 
 /** On the phone the app is running before anything can be typed. */
 export function takeEarlyInput(): EarlyInput {
-  return { state: initialCountForm, calculate: false };
+  return { state: initialCountForm, messageBar: false, pending: undefined, scrollOffset: 0 };
 }
+
+/** Carries out a press kept for the app; the phone has none. */
+export function pressEarly(_name: string): void {}

@@ -1,0 +1,267 @@
+// The pre-rendered page's own script, inline in index.html. Until the app has taken the page over
+// it answers Calculate and Reset itself, with the app's own form logic and panel markup, and it
+// starts the app's bundle only once that answer is painted (or when a control needs the app), so
+// the bundle never competes with the answer for the main thread. The build bundles this file.
+import {
+  calculate,
+  countInputId,
+  countKeys,
+  editCount,
+  initialCountForm,
+  reset,
+  type CountErrors,
+  type CountFormState,
+  type CountKey,
+} from '../src/logic/count_form';
+import { earlyPageKey, type EarlyPage } from '../src/logic/early_page';
+import {
+  clearResultPanel,
+  resultPanelId,
+  resultValues,
+  writeResultPanel,
+} from '../src/logic/result_markup';
+import { announce } from '../src/platform/announce.web';
+import { afterPaint } from '../src/platform/frames';
+import { ScrollAnimator } from '../src/platform/scrolling';
+import { contrastColors, lightColors } from '../src/theme';
+
+/** The app's bundle, named by the build. */
+declare const appBundle: string;
+
+// The same timings as the calculator screen's.
+const scrollDuration = 500;
+const resultsOffset = 150;
+const messageBarMs = 1000;
+/** With nothing pressed, the app comes in this long after the first paint. */
+const idleStartMs = 1000;
+const errorMark = 'data-early-error';
+
+const win = window as unknown as Record<string, unknown>;
+win.__EXPO_ROUTER_HYDRATE__ = true;
+
+let started = false;
+/** Loads and runs the app's bundle, once. */
+function startApp() {
+  if (started) return;
+  started = true;
+  const script = document.createElement('script');
+  script.src = appBundle;
+  document.body.appendChild(script);
+}
+
+let state: CountFormState = initialCountForm;
+let taken = false;
+let pending: string | undefined;
+let bar: HTMLElement | undefined;
+let barTimer: ReturnType<typeof setTimeout> | undefined;
+
+const colors = () =>
+  matchMedia('(prefers-contrast: more)').matches ? contrastColors : lightColors;
+const input = (key: CountKey) => document.getElementById(countInputId(key)) as HTMLInputElement;
+const readTexts = () => {
+  const texts = { ...state.texts };
+  for (const key of countKeys) texts[key] = input(key).value;
+  return texts;
+};
+const scrollArea = () => document.querySelector<HTMLElement>('[data-testid="calculator-scroll"]');
+const scroller = new ScrollAnimator(
+  () => {
+    const area = scrollArea();
+    // Once the app is in, its own animation has the scroll.
+    return area && !taken
+      ? { scrollTo: ({ y }: { y: number }) => area.scrollTo({ top: y, behavior: 'instant' }) }
+      : null;
+  },
+  () => scrollArea()?.scrollTop ?? 0,
+);
+
+/** Each field's message under it, its label and underline in the error colour, as the app draws them. */
+function showErrors(errors: CountErrors) {
+  const { error } = colors();
+  for (const key of countKeys) {
+    const field = input(key);
+    const row = field.parentElement;
+    const label = row?.firstElementChild as HTMLElement | null;
+    const box = row?.parentElement;
+    if (!row || !label || !box) continue;
+    const message = errors[key];
+    let note = box.querySelector<HTMLElement>(`[${errorMark}]`);
+    field.setAttribute('aria-invalid', String(message !== undefined));
+    if (message === undefined) {
+      note?.remove();
+      row.style.removeProperty('border-bottom-color');
+      row.style.removeProperty('border-bottom-width');
+      label.style.removeProperty('color');
+      continue;
+    }
+    if (!note) {
+      note = document.createElement('div');
+      note.setAttribute(errorMark, '');
+      note.setAttribute('role', 'alert');
+      note.setAttribute('aria-live', 'polite');
+      note.dir = 'auto';
+      note.style.cssText =
+        'position:relative;box-sizing:border-box;margin:0;padding:4px 0;white-space:pre-wrap;' +
+        'overflow-wrap:break-word;text-align:start;font:12px/16px -apple-system, ' +
+        'BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;';
+      box.appendChild(note);
+    }
+    note.style.color = error;
+    note.textContent = message;
+    row.style.borderBottomColor = error;
+    row.style.borderBottomWidth = '2px';
+    label.style.color = error;
+  }
+}
+
+function hideBar() {
+  clearTimeout(barTimer);
+  bar?.remove();
+  bar = undefined;
+}
+
+/** "Please check the form" along the bottom for a second, as the app's message bar. */
+function showBar() {
+  hideBar();
+  const holder = document.createElement('div');
+  holder.style.cssText =
+    'position:fixed;left:0;right:0;bottom:0;display:flex;flex-direction:column;' +
+    'align-items:center;padding:8px;box-sizing:border-box;pointer-events:none;z-index:1';
+  const box = document.createElement('div');
+  box.setAttribute('role', 'status');
+  box.setAttribute('aria-live', 'polite');
+  box.style.cssText =
+    'width:100%;max-width:720px;min-height:48px;border-radius:4px;display:flex;' +
+    'flex-direction:row;align-items:center;padding:14px 16px;box-sizing:border-box;' +
+    `box-shadow:0px 3px 5px rgba(0,0,0,0.30);background-color:${colors().messageBar}`;
+  const text = document.createElement('div');
+  text.dir = 'auto';
+  text.style.cssText =
+    'flex:1;font:14px/20px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, ' +
+    `Arial, sans-serif;white-space:pre-wrap;color:${colors().onMessageBar}`;
+  text.textContent = 'Please check the form';
+  box.appendChild(text);
+  holder.appendChild(box);
+  document.body.appendChild(holder);
+  bar = holder;
+  barTimer = setTimeout(hideBar, messageBarMs);
+}
+
+function onCalculate() {
+  const result = calculate({ ...state, texts: readTexts() });
+  state = result.state;
+  showErrors(state.errors);
+  if (!result.valid || state.measures === undefined) {
+    showBar();
+  } else {
+    const panel = document.getElementById(resultPanelId);
+    if (panel) writeResultPanel(panel, resultValues(state.measures), colors());
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    scroller.animateTo(resultsOffset, scrollDuration);
+    announce('Results calculated');
+  }
+  afterPaint(startApp);
+}
+
+function onReset() {
+  scroller.animateTo(0, scrollDuration);
+  state = reset(state);
+  for (const key of countKeys) input(key).value = '';
+  showErrors(state.errors);
+  const panel = document.getElementById(resultPanelId);
+  if (panel) clearResultPanel(panel);
+  afterPaint(startApp);
+}
+
+const countKeyOf = (element: Element | null) =>
+  countKeys.find((key) => element?.id === countInputId(key));
+
+/** The count field whose row (label and input) holds `target`, if any. */
+function fieldOfRow(target: Element): HTMLInputElement | undefined {
+  for (const key of countKeys) {
+    const field = input(key);
+    if (field.parentElement?.contains(target)) return field;
+  }
+  return undefined;
+}
+
+document.addEventListener(
+  'click',
+  (event) => {
+    const target = event.target;
+    if (taken || !(target instanceof Element)) return;
+    const button = target.closest('[role="button"]');
+    const name = button?.getAttribute('aria-label');
+    if (name === 'Calculate' || name === 'Reset') {
+      event.stopPropagation();
+      if (name === 'Calculate') onCalculate();
+      else onReset();
+    } else if (name === 'Info' || name === 'Share') {
+      // Carried out by the app once it is in, still within the press's activation.
+      event.stopPropagation();
+      event.preventDefault();
+      pending = name;
+      startApp();
+    } else {
+      const field = fieldOfRow(target);
+      if (field && target !== field) field.focus();
+      if (field) startApp();
+    }
+  },
+  true,
+);
+
+document.addEventListener(
+  'keydown',
+  (event) => {
+    const target = event.target;
+    if (taken || !(target instanceof HTMLElement)) return;
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    const key = countKeyOf(target);
+    if (key !== undefined) {
+      if (event.key !== 'Enter') return;
+      // Enter goes on to the next field; the last one gives up focus.
+      event.preventDefault();
+      const next = countKeys[countKeys.indexOf(key) + 1];
+      if (next) input(next).focus();
+      else target.blur();
+      startApp();
+    } else if (target.getAttribute('role') === 'button') {
+      event.preventDefault();
+      target.click();
+    }
+  },
+  true,
+);
+
+// After a refused Calculate the messages follow the typing, as in the app.
+document.addEventListener(
+  'input',
+  (event) => {
+    const key = countKeyOf(event.target as Element | null);
+    if (taken || key === undefined || !state.autoValidate) return;
+    state = editCount(state, key, input(key).value);
+    showErrors(state.errors);
+  },
+  true,
+);
+
+const early: EarlyPage = {
+  take() {
+    taken = true;
+    scroller.stop();
+    // The app draws the messages itself from the state handed over: the page's own go first.
+    showErrors(initialCountForm.errors);
+    const messageBar = bar !== undefined;
+    hideBar();
+    return { state, messageBar, pending };
+  },
+};
+win[earlyPageKey] = early;
+
+addEventListener('DOMContentLoaded', () => {
+  if (document.getElementById(countInputId('truePositives')) && location.pathname === '/')
+    afterPaint(() => setTimeout(startApp, idleStartMs));
+  // Not the calculator's page: nothing to answer, the app at once.
+  else startApp();
+});

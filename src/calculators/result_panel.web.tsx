@@ -1,0 +1,42 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+
+import { hasDocument } from '../env';
+import {
+  clearResultPanel,
+  resultPanelId,
+  resultValues,
+  writeResultPanel,
+} from '../logic/result_markup';
+import { useColors } from '../ui/colors';
+import type { ResultPanel as Native } from './result_panel';
+import { useShownMeasures } from './panel_state';
+
+const hostStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignSelf: 'stretch',
+  alignItems: 'flex-start',
+  flexShrink: 0,
+};
+
+/**
+ * The browser's panel is plain elements, written once and then updated in place: a Calculate with
+ * new counts changes ten text nodes. The page's early script writes the same markup before the app
+ * is in; the app starts from what the element holds, so taking over changes nothing on screen.
+ */
+export const ResultPanel: typeof Native = ({ store }) => {
+  const colors = useColors();
+  const measures = useShownMeasures(store);
+  const host = useRef<HTMLDivElement>(null);
+  // React neither hydrates nor rewrites this element's content: it is the panel's own.
+  const [markup] = useState(() => ({
+    __html: (hasDocument && document.getElementById(resultPanelId)?.innerHTML) || '',
+  }));
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    if (measures === undefined) clearResultPanel(element);
+    else writeResultPanel(element, resultValues(measures), colors);
+  }, [measures, colors]);
+  return <div ref={host} id={resultPanelId} style={hostStyle} dangerouslySetInnerHTML={markup} />;
+};

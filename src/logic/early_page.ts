@@ -1,0 +1,19 @@
+import type { CountFormState } from './count_form';
+
+/** Where the pre-rendered page's early script leaves its hand-over for the app. */
+export const earlyPageKey = '__earlyPage';
+
+/** What the page did before the app took over, handed over once. */
+export type EarlyHandover = {
+  /** The form as the page left it (its texts are read from the fields themselves). */
+  state: CountFormState;
+  /** The page's "Please check the form" bar was on screen. */
+  messageBar: boolean;
+  /** A press the page kept for the app: the accessible name of the button ("Info", "Share"). */
+  pending: string | undefined;
+};
+
+export type EarlyPage = {
+  /** From now on the app handles the page; the page's own messages are taken down. */
+  take(): EarlyHandover;
+};
