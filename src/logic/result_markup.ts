@@ -32,6 +32,10 @@ const escapeAttribute = (value: string) => escapeText(value).replace(/"/g, '&quo
 export const resultValues = (measures: MeasureSet): string[] =>
   resultRows.map(([, key]) => measureText(measures[key]));
 
+/** Which colours a written panel has, so that new values alone are written in place. */
+const colorStamp = (colors: PanelColors) =>
+  [colors.banner, colors.onBanner, colors.ink, colors.secondary, colors.divider].join(' ');
+
 const gap = `<div style="${view}height:10px"></div>`;
 
 /** The bordered table: header row, then label, value and formula for each measure. */
@@ -66,7 +70,7 @@ export function resultPanelMarkup(values: readonly string[], colors: PanelColors
   const rows = resultRows.map(([label, , formula], i) => [label, values[i] ?? '', formula]);
   const c = (value: string) => escapeAttribute(value);
   return (
-    `<div data-colors="${c(JSON.stringify(colors))}" style="${view}align-self:stretch;padding:8px;background-color:${c(colors.banner)}">` +
+    `<div data-colors="${c(colorStamp(colors))}" style="${view}align-self:stretch;padding:8px;background-color:${c(colors.banner)}">` +
     `<div role="heading" aria-level="2" dir="auto" style="${text}font-size:18px;font-weight:bold;color:${c(colors.onBanner)}">Result:</div></div>` +
     gap +
     resultTableMarkup(resultHeader, rows, colors.banner, colors.ink) +
@@ -92,7 +96,7 @@ export function writeResultPanel(
   values: readonly string[],
   colors: PanelColors,
 ): boolean {
-  if (host.firstElementChild?.getAttribute('data-colors') === JSON.stringify(colors)) {
+  if (host.firstElementChild?.getAttribute('data-colors') === colorStamp(colors)) {
     const cells = host.querySelectorAll(valueCellSelector);
     if (cells.length === values.length) {
       let changed = false;
