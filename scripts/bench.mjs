@@ -440,7 +440,7 @@ async function measure(name, slow = false) {
     if (slow) {
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', slowLink);
-      return visit(page, mailbox, pages[name], name, 'slow link', true);
+      return await visit(page, mailbox, pages[name], name, 'slow link', true);
     }
     const first = await visit(page, mailbox, pages[name], name, 'first visit');
     const repeat = await visit(page, mailbox, pages[name], name, 'repeat visit');

@@ -16,3 +16,12 @@ jest.mock('../calculators/more_measures', () => {
       createElement(FurtherMeasures, props),
   };
 });
+
+// No frame is ever painted under jest: what waits for one runs at once. The browser tests see the
+// order of the frames.
+jest.mock('../platform/frames', () => ({
+  afterPaint: (callback: () => void) => {
+    callback();
+    return () => undefined;
+  },
+}));
