@@ -182,3 +182,56 @@ test('typed counts without a press stay in the fields and count when Calculate i
   await expect(page.getByText('True Negatives should be a numeric value >0')).toHaveCount(0);
   await expect(page.getByLabel(labels[1]!)).toHaveValue('12');
 });
+
+test.describe('with more contrast', () => {
+  test.use({ contrast: 'more' });
+  test('the darker shades hold from the first paint, before the app and after it', async ({
+    page,
+  }) => {
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const fill = () =>
+      page
+        .getByRole('button', { name: 'Calculate' })
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+    const banner = () =>
+      page
+        .getByRole('heading', { name: 'Result:' })
+        .evaluate((element) => getComputedStyle(element.parentElement!).backgroundColor);
+    const typed = () =>
+      page.getByLabel(labels[0]!).evaluate((element) => getComputedStyle(element).color);
+    expect(await fill()).toBe('rgb(25, 118, 165)');
+    await typeCounts(page, firstExampleCounts);
+    expect(await typed()).toBe('rgb(25, 118, 165)');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    expect(await banner()).toBe('rgb(107, 114, 128)');
+    release();
+    await expect(page).toHaveURL(/\?tp=90/);
+    expect([await fill(), await typed(), await banner()]).toEqual([
+      'rgb(25, 118, 165)',
+      'rgb(25, 118, 165)',
+      'rgb(107, 114, 128)',
+    ]);
+  });
+});
+
+test('a field focused before the app is in keeps its focus and its underline', async ({ page }) => {
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const field = page.getByLabel(labels[1]!);
+  await field.click();
+  await page.keyboard.type('12');
+  const underline = () =>
+    field.evaluate((element) => getComputedStyle(element.parentElement!).borderBottomWidth);
+  expect(await underline()).toBe('2px');
+  release();
+  await page.waitForFunction(
+    () => (window as unknown as { __earlyPage?: { taken: boolean } }).__earlyPage?.taken,
+  );
+  await expect(field).toBeFocused();
+  await expect.poll(underline).toBe('2px');
+  // The app's own field now: it thins the line when the focus leaves.
+  await page.keyboard.press('Tab');
+  await expect.poll(underline).toBe('1px');
+  await expect(field).toHaveValue('12');
+});

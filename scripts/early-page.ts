@@ -50,6 +50,9 @@ function startApp() {
 }
 
 let state: CountFormState = initialCountForm;
+/** Where a scroll still running is headed, and when it ends. */
+let scrollTarget = 0;
+let scrollEnd = 0;
 let taken = false;
 let pending: string | undefined;
 let bar: HTMLElement | undefined;
@@ -74,6 +77,30 @@ const scroller = new ScrollAnimator(
   },
   () => scrollArea()?.scrollTop ?? 0,
 );
+
+function scrollTo(offset: number) {
+  scrollTarget = offset;
+  // Two frames before it starts, and the animation itself.
+  scrollEnd = performance.now() + scrollDuration + 50;
+  scroller.animateTo(offset, scrollDuration);
+}
+
+/** The underline of the field with focus, as the app draws it, unless a message colours it. */
+function showFocus() {
+  const { primary } = colors();
+  for (const key of countKeys) {
+    const field = input(key);
+    const row = field.parentElement;
+    if (!row || state.errors[key] !== undefined) continue;
+    if (document.activeElement === field && !taken) {
+      row.style.borderBottomColor = primary;
+      row.style.borderBottomWidth = '2px';
+    } else {
+      row.style.removeProperty('border-bottom-color');
+      row.style.removeProperty('border-bottom-width');
+    }
+  }
+}
 
 /** Each field's message under it, its label and underline in the error colour, as the app draws them. */
 function showErrors(errors: CountErrors) {
@@ -112,6 +139,7 @@ function showErrors(errors: CountErrors) {
     row.style.borderBottomWidth = '2px';
     label.style.color = error;
   }
+  showFocus();
 }
 
 function hideBar() {
@@ -157,14 +185,14 @@ function onCalculate() {
     const panel = document.getElementById(resultPanelId);
     if (panel) writeResultPanel(panel, resultValues(state.measures), colors());
     (document.activeElement as HTMLElement | null)?.blur?.();
-    scroller.animateTo(resultsOffset, scrollDuration);
+    scrollTo(resultsOffset);
     announce('Results calculated');
   }
   afterPaint(startApp);
 }
 
 function onReset() {
-  scroller.animateTo(0, scrollDuration);
+  scrollTo(0);
   state = reset(state);
   for (const key of countKeys) input(key).value = '';
   showErrors(state.errors);
@@ -234,6 +262,9 @@ document.addEventListener(
   true,
 );
 
+document.addEventListener('focusin', () => !taken && showFocus());
+document.addEventListener('focusout', () => !taken && showFocus());
+
 // After a refused Calculate the messages follow the typing, as in the app.
 document.addEventListener(
   'input',
@@ -247,14 +278,19 @@ document.addEventListener(
 );
 
 const early: EarlyPage = {
+  get taken() {
+    return taken;
+  },
   take() {
     taken = true;
     scroller.stop();
-    // The app draws the messages itself from the state handed over: the page's own go first.
+    // The app draws the messages and the focus itself from the state handed over: the page's
+    // own go first.
     showErrors(initialCountForm.errors);
     const messageBar = bar !== undefined;
     hideBar();
-    return { state, messageBar, pending };
+    const scrolling = performance.now() < scrollEnd ? scrollTarget : undefined;
+    return { state, messageBar, pending, scrolling };
   },
 };
 win[earlyPageKey] = early;

@@ -15,3 +15,4 @@ export function renderHome(): { html: string; css: string } {
 }
 
 export { contrastColors, lightColors } from '../src/theme';
+export { resultPanelCss, resultPanelStyleId } from '../src/logic/result_markup';

@@ -121,7 +121,8 @@ export async function prerender(folder) {
     .replace(bundle[0], '')
     .replace(
       '</head>',
-      `${css}${contrastStyle(html, home.lightColors, home.contrastColors)}<script>${early}</script></head>`,
+      `${css}<style id="${home.resultPanelStyleId}">${home.resultPanelCss}</style>` +
+        `${contrastStyle(html, home.lightColors, home.contrastColors)}<script>${early}</script></head>`,
     )
     .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
   writeFileSync(file, done);

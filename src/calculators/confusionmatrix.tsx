@@ -114,6 +114,8 @@ export function ConfusionMatrix() {
       save();
     }
     if (early.pending !== undefined) pressEarly(early.pending);
+    // The page's scroll towards the results (or the top) goes on to its end.
+    if (early.scrolling !== undefined) animateScroll(early.scrolling);
   });
   useEffect(() => {
     const timer = setTimeout(takeOver, 0);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { JsonBlock } from '../auxiliaries/confusionmatrix/json_block';
@@ -7,33 +7,37 @@ import type { CountFormStore } from '../logic/count_store';
 import type { CountSet } from '../measures';
 import { afterPaint } from '../platform/frames';
 import { MoreMeasures } from './more_measures';
-import { useShownCounts } from './panel_state';
-
-/** `value` once the frame that shows the results has been painted; undefined at once. */
-function usePaintedValue<T>(value: T | undefined): T | undefined {
-  const [shown, setShown] = useState<T | undefined>(undefined);
-  // Hidden (Reset): the old value must not come back for a frame with the next results.
-  if (value === undefined && shown !== undefined) setShown(undefined);
-  useEffect(() => {
-    if (value === undefined) return;
-    return afterPaint(() => setShown(value));
-  }, [value]);
-  return value === undefined ? undefined : shown;
-}
 
 /**
  * What follows the results: the promotional block, the related band and the More measures
- * section. They come a frame after the ten values, so that a Calculate paints those first; the
- * section shows its previous values meanwhile.
+ * section. They come once the frame with the ten values has been painted and the next one too, so
+ * that a Calculate paints those first and nothing else runs in its task; the section shows its
+ * previous values meanwhile. Reset takes them away at once, with the panel.
  */
 export function ResultExtras({ store }: { store: CountFormStore }) {
-  const counts = useShownCounts(store);
-  const painted = usePaintedValue<CountSet>(counts);
-  const visible = painted !== undefined;
+  // Nothing at first, as in the pre-rendered page that is hydrated.
+  const [counts, setCounts] = useState<CountSet | undefined>(undefined);
+  useEffect(() => {
+    let cancel = () => undefined as void;
+    const follow = () => {
+      const state = store.getState();
+      const next = state.showResults ? state.counts : undefined;
+      cancel();
+      if (next === undefined) setCounts(undefined);
+      else cancel = afterPaint(() => (cancel = afterPaint(() => setCounts(next))));
+    };
+    follow();
+    const unsubscribe = store.subscribe(follow);
+    return () => {
+      unsubscribe();
+      cancel();
+    };
+  }, [store]);
+  const more = useMemo(() => counts && <MoreMeasures counts={counts} />, [counts]);
   return (
     <>
-      {visible && blocks}
-      {visible && <MoreMeasures counts={painted} />}
+      {counts !== undefined && blocks}
+      {more}
     </>
   );
 }

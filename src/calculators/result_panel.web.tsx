@@ -3,7 +3,9 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { hasDocument } from '../env';
 import {
   clearResultPanel,
+  resultPanelCss,
   resultPanelId,
+  resultPanelStyleId,
   resultValues,
   writeResultPanel,
 } from '../logic/result_markup';
@@ -32,6 +34,14 @@ export const ResultPanel: typeof Native = ({ store }) => {
   const [markup] = useState(() => ({
     __html: (hasDocument && document.getElementById(resultPanelId)?.innerHTML) || '',
   }));
+  useLayoutEffect(() => {
+    // The pre-rendered page has the panel's style sheet in its head; a page without one gets it.
+    if (document.getElementById(resultPanelStyleId)) return;
+    const sheet = document.createElement('style');
+    sheet.id = resultPanelStyleId;
+    sheet.textContent = resultPanelCss;
+    document.head.appendChild(sheet);
+  }, []);
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;

@@ -11,9 +11,13 @@ export type EarlyHandover = {
   messageBar: boolean;
   /** A press the page kept for the app: the accessible name of the button ("Info", "Share"). */
   pending: string | undefined;
+  /** Where a scroll the page had started, and not finished, was headed. */
+  scrolling: number | undefined;
 };
 
 export type EarlyPage = {
+  /** Whether the app has taken over. */
+  readonly taken: boolean;
   /** From now on the app handles the page; the page's own messages are taken down. */
   take(): EarlyHandover;
 };

@@ -18,11 +18,33 @@ export type PanelColors = {
   divider: string;
 };
 
-const font =
-  '-apple-system, BlinkMacSystemFont, &quot;Segoe UI&quot;, Roboto, Helvetica, Arial, sans-serif';
-const view =
-  'display:flex;flex-direction:column;flex-shrink:0;position:relative;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;';
-const text = `position:relative;box-sizing:border-box;margin:0;padding:0;white-space:pre-wrap;overflow-wrap:break-word;text-align:start;font:14px ${font};`;
+const font = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+/** The id of the panel's style sheet, in the pre-rendered page's head (or added by the app). */
+export const resultPanelStyleId = 'result-panel-style';
+
+/**
+ * The panel's style sheet: classes in place of a style on every element, so that writing the
+ * panel parses a few short class names per cell. The colours come in as custom properties.
+ */
+export const resultPanelCss =
+  '.rp-v{display:flex;flex-direction:column;flex-shrink:0;position:relative;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0}' +
+  `.rp-t{position:relative;box-sizing:border-box;margin:0;padding:0;white-space:pre-wrap;overflow-wrap:break-word;text-align:start;font:14px ${font}}` +
+  '.rp-gap{height:10px}' +
+  '.rp-banner{align-self:stretch;padding:8px;background-color:var(--rp-banner)}' +
+  '.rp-heading{font-size:18px;font-weight:bold;color:var(--rp-on-banner)}' +
+  '.rp-table{display:flex;flex-direction:column;align-self:stretch;margin:6px 2px;box-sizing:border-box}' +
+  '.rp-row{display:flex;flex-direction:row;align-items:stretch}' +
+  '.rp-cell{display:flex;flex-direction:column;justify-content:center;min-width:0;padding:4px;box-sizing:border-box;border-left:1px solid var(--rp-banner);border-top:1px solid var(--rp-banner)}' +
+  baseColumnWidths.map((width, i) => `.rp-c${i}{flex:1 1 ${width}px}`).join('') +
+  `.rp-c${baseColumnWidths.length - 1}{border-right:1px solid var(--rp-banner)}` +
+  '.rp-row:last-child>.rp-cell{border-bottom:1px solid var(--rp-banner)}' +
+  `.rp-text{font:14px ${font};white-space:pre-wrap;overflow-wrap:break-word;margin:0;color:var(--rp-ink)}` +
+  '.rp-head .rp-text{font-weight:bold}' +
+  '.rp-note{font-size:12px;line-height:17px;font-weight:normal;color:var(--rp-ink)}' +
+  '.rp-lead{color:var(--rp-secondary)}' +
+  '.rp-rule{align-self:stretch;height:3px;background-color:var(--rp-divider)}' +
+  '.rp-v[hidden]{display:none}';
 
 const escapeText = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -34,52 +56,39 @@ export const resultValues = (measures: MeasureSet): string[] =>
 
 /** Which colours a written panel has, so that new values alone are written in place. */
 const colorStamp = (colors: PanelColors) =>
-  [colors.banner, colors.onBanner, colors.ink, colors.secondary, colors.divider].join(' ');
+  `--rp-banner:${colors.banner};--rp-on-banner:${colors.onBanner};--rp-ink:${colors.ink};` +
+  `--rp-secondary:${colors.secondary};--rp-divider:${colors.divider}`;
 
-const gap = `<div style="${view}height:10px"></div>`;
+const gap = '<div class="rp-v rp-gap"></div>';
 
-/** The bordered table: header row, then label, value and formula for each measure. */
-export function resultTableMarkup(
-  header: readonly string[],
-  rows: readonly (readonly string[])[],
-  line: string,
-  ink: string,
-): string {
-  const all = [header, ...rows];
-  const border = `1px solid ${escapeAttribute(line)}`;
+function tableMarkup(rows: readonly (readonly string[])[]): string {
+  const all = [resultHeader, ...rows];
   const rowsMarkup = all.map((cells, row) => {
-    const cellsMarkup = cells.map((cell, column) => {
-      const edges =
-        (column === cells.length - 1 ? `border-right:${border};` : '') +
-        (row === all.length - 1 ? `border-bottom:${border};` : '');
-      const weight = row === 0 ? 'font-weight:bold;' : '';
-      return (
-        `<div role="${row === 0 ? 'columnheader' : 'cell'}" style="display:flex;flex-direction:column;justify-content:center;` +
-        `flex:1 1 ${baseColumnWidths[column] ?? 0}px;min-width:0;padding:4px;box-sizing:border-box;border-left:${border};border-top:${border};${edges}">` +
-        `<div dir="auto" data-testid="result-${row}-${column}" style="font:14px ${font};white-space:pre-wrap;overflow-wrap:break-word;margin:0;color:${escapeAttribute(ink)};${weight}">` +
-        `${escapeText(cell)}</div></div>`
-      );
-    });
-    return `<div role="row" style="display:flex;flex-direction:row;align-items:stretch">${cellsMarkup.join('')}</div>`;
+    const role = row === 0 ? 'columnheader' : 'cell';
+    const cellsMarkup = cells.map(
+      (cell, column) =>
+        `<div role="${role}" class="rp-cell rp-c${column}"><div dir="auto" data-testid="result-${row}-${column}" class="rp-text">${escapeText(cell)}</div></div>`,
+    );
+    return `<div role="row" class="rp-row${row === 0 ? ' rp-head' : ''}">${cellsMarkup.join('')}</div>`;
   });
-  return `<div role="table" style="display:flex;flex-direction:column;align-self:stretch;margin:6px 2px;box-sizing:border-box">${rowsMarkup.join('')}</div>`;
+  return `<div role="table" class="rp-table">${rowsMarkup.join('')}</div>`;
 }
 
 /** The panel: the "Result:" banner, the table of the ten values, the disclaimer and the rule. */
 export function resultPanelMarkup(values: readonly string[], colors: PanelColors): string {
   const rows = resultRows.map(([label, , formula], i) => [label, values[i] ?? '', formula]);
-  const c = (value: string) => escapeAttribute(value);
+  // The colours stand on a box of their own, which the value updates leave alone.
   return (
-    `<div data-colors="${c(colorStamp(colors))}" style="${view}align-self:stretch;padding:8px;background-color:${c(colors.banner)}">` +
-    `<div role="heading" aria-level="2" dir="auto" style="${text}font-size:18px;font-weight:bold;color:${c(colors.onBanner)}">Result:</div></div>` +
+    `<div class="rp-v" data-colors="${escapeAttribute(colorStamp(colors))}" style="${escapeAttribute(colorStamp(colors))};align-self:stretch;align-items:flex-start">` +
+    '<div class="rp-v rp-banner"><div role="heading" aria-level="2" dir="auto" class="rp-t rp-heading">Result:</div></div>' +
     gap +
-    resultTableMarkup(resultHeader, rows, colors.banner, colors.ink) +
+    tableMarkup(rows) +
     gap +
-    `<div dir="auto" style="${text}font-size:12px;line-height:17px;font-weight:normal;color:${c(colors.ink)}">` +
-    `<span style="color:${c(colors.secondary)}">${escapeText(disclaimerLead)}</span>${escapeText(disclaimerText)}</div>` +
+    `<div dir="auto" class="rp-t rp-note"><span class="rp-lead">${escapeText(disclaimerLead)}</span>${escapeText(disclaimerText)}</div>` +
     gap +
-    `<div style="${view}align-self:stretch;height:3px;background-color:${c(colors.divider)}"></div>` +
-    gap
+    '<div class="rp-v rp-rule"></div>' +
+    gap +
+    '</div>'
   );
 }
 
@@ -88,33 +97,30 @@ export const valueCellSelector =
   '[data-testid$="-1"][data-testid^="result-"]:not([data-testid="result-0-1"])';
 
 /**
- * Brings a written panel to new values and colours: in place when only values changed (ten text
- * nodes), anew otherwise. Returns whether anything was written.
+ * Brings a written panel to new values and colours and shows it: in place when only values
+ * changed (the changed value texts), anew otherwise.
  */
 export function writeResultPanel(
   host: Element,
   values: readonly string[],
   colors: PanelColors,
-): boolean {
-  if (host.firstElementChild?.getAttribute('data-colors') === colorStamp(colors)) {
+): void {
+  const box = host.firstElementChild;
+  if (box?.getAttribute('data-colors') === colorStamp(colors)) {
     const cells = host.querySelectorAll(valueCellSelector);
     if (cells.length === values.length) {
-      let changed = false;
       cells.forEach((cell, i) => {
         const value = values[i] ?? '';
-        if (cell.textContent !== value) {
-          cell.textContent = value;
-          changed = true;
-        }
+        if (cell.textContent !== value) cell.textContent = value;
       });
-      return changed;
+      box.removeAttribute('hidden');
+      return;
     }
   }
   host.innerHTML = resultPanelMarkup(values, colors);
-  return true;
 }
 
-/** Empties the panel (Reset). */
+/** Takes the panel off the screen (Reset); it stays for the next Calculate to fill in place. */
 export function clearResultPanel(host: Element): void {
-  host.innerHTML = '';
+  host.firstElementChild?.setAttribute('hidden', '');
 }

@@ -10,11 +10,19 @@ export type EarlyInput = {
   pending: string | undefined;
   /** Where the page was scrolled to. */
   scrollOffset: number;
+  /** Where a scroll the page had not finished was headed. */
+  scrolling: number | undefined;
 };
 
 /** On the phone the app is running before anything can be typed. */
 export function takeEarlyInput(): EarlyInput {
-  return { state: initialCountForm, messageBar: false, pending: undefined, scrollOffset: 0 };
+  return {
+    state: initialCountForm,
+    messageBar: false,
+    pending: undefined,
+    scrollOffset: 0,
+    scrolling: undefined,
+  };
 }
 
 /** Carries out a press kept for the app; the phone has none. */

@@ -11,8 +11,14 @@ export type { EarlyInput } from './early_input';
  * and the rest of what the page shows (messages, results, the scroll) is handed over once.
  */
 export const takeEarlyInput: typeof native = () => {
-  const none = { state: initialCountForm, messageBar: false, pending: undefined, scrollOffset: 0 };
-  if (!hasDocument) return none;
+  if (!hasDocument)
+    return {
+      state: initialCountForm,
+      messageBar: false,
+      pending: undefined,
+      scrollOffset: 0,
+      scrolling: undefined,
+    };
   const texts = { ...initialCountForm.texts };
   for (const key of countKeys) {
     const input = document.getElementById(countInputId(key));
@@ -26,6 +32,7 @@ export const takeEarlyInput: typeof native = () => {
     messageBar: handover?.messageBar ?? false,
     pending: handover?.pending,
     scrollOffset,
+    scrolling: handover?.scrolling,
   };
 };
 
