@@ -84,7 +84,8 @@ test('after Calculate the section shows the further measures of 90/80/10/20, loa
 
   await page.getByRole('button', { name: 'Reset' }).click();
   await expect(further(page)).toHaveCount(0);
-  expect(new URL(page.url()).search).toBe('');
+  // The address follows once the page has been painted.
+  await expect.poll(() => new URL(page.url()).search).toBe('');
   expect(errors).toEqual([]);
 });
 

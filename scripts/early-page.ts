@@ -21,7 +21,7 @@ import {
   writeResultPanel,
 } from '../src/logic/result_markup';
 import { announce } from '../src/platform/announce.web';
-import { afterPaint } from '../src/platform/frames';
+import { afterNextPaint, afterPaint } from '../src/platform/frames';
 import { ScrollAnimator } from '../src/platform/scrolling';
 import { contrastColors, lightColors } from '../src/theme';
 
@@ -188,7 +188,7 @@ function onCalculate() {
     scrollTo(resultsOffset);
     announce('Results calculated');
   }
-  afterPaint(startApp);
+  afterNextPaint(startApp);
 }
 
 function onReset() {
@@ -198,7 +198,7 @@ function onReset() {
   showErrors(state.errors);
   const panel = document.getElementById(resultPanelId);
   if (panel) clearResultPanel(panel);
-  afterPaint(startApp);
+  afterNextPaint(startApp);
 }
 
 const countKeyOf = (element: Element | null) =>

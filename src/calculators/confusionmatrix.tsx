@@ -18,7 +18,7 @@ import { CountFormStore } from '../logic/count_store';
 import { countLabels } from '../measures';
 import { announce } from '../platform/announce';
 import { pressEarly, takeEarlyInput } from '../platform/early_input';
-import { afterPaint } from '../platform/frames';
+import { afterNextPaint } from '../platform/frames';
 import { ScrollAnimator } from '../platform/scrolling';
 import { readableWidth } from '../theme';
 import { useColors } from '../ui/colors';
@@ -73,7 +73,7 @@ export function ConfusionMatrix() {
 
   // What a Calculate or Reset changes besides the panel comes after the answer is painted.
   const afterAnswer = () =>
-    afterPaint(() => {
+    afterNextPaint(() => {
       const state = store.getState();
       if (state.showResults) announce('Results calculated');
       showPermalink(state);

@@ -5,7 +5,7 @@ import { JsonBlock } from '../auxiliaries/confusionmatrix/json_block';
 import { Related } from '../auxiliaries/confusionmatrix/related';
 import type { CountFormStore } from '../logic/count_store';
 import type { CountSet } from '../measures';
-import { afterPaint } from '../platform/frames';
+import { afterNextPaint } from '../platform/frames';
 import { MoreMeasures } from './more_measures';
 
 /**
@@ -24,7 +24,7 @@ export function ResultExtras({ store }: { store: CountFormStore }) {
       const next = state.showResults ? state.counts : undefined;
       cancel();
       if (next === undefined) setCounts(undefined);
-      else cancel = afterPaint(() => (cancel = afterPaint(() => setCounts(next))));
+      else cancel = afterNextPaint(() => setCounts(next));
     };
     follow();
     const unsubscribe = store.subscribe(follow);
