@@ -117,9 +117,22 @@ test('a refused count before the app is in shows the messages, and the app keeps
   await page.keyboard.type('80');
   await expect(page.getByRole('alert')).toHaveText(messages.slice(1));
 
+  // A mended field's label and line are the pre-rendered ones again.
+  const looks = (i: number) =>
+    page.getByLabel(labels[i]!).evaluate((element) => {
+      const row = getComputedStyle(element.parentElement!);
+      const label = getComputedStyle(element.parentElement!.firstElementChild!);
+      return [label.color, row.borderBottomColor, row.borderBottomWidth];
+    });
+  const resting = ['rgb(73, 69, 79)', 'rgb(73, 69, 79)', '1px'];
+  await page.getByLabel(labels[1]!).blur();
+  expect(await looks(1)).toEqual(resting);
+  expect(await looks(2)).toEqual(['rgb(179, 38, 30)', 'rgb(179, 38, 30)', '2px']);
+
   release();
   await expect(page.getByText('Please check the form')).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveText(messages.slice(1));
+  expect(await looks(1)).toEqual(resting);
   // Now the app's live validation: the third field's message goes as it is mended.
   await page.getByLabel(labels[2]!).click();
   await page.keyboard.press('End');

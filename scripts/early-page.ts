@@ -14,6 +14,7 @@ import {
   type CountKey,
 } from '../src/logic/count_form';
 import { earlyPageKey, type EarlyPage } from '../src/logic/early_page';
+import { parsePermalink } from '../src/logic/permalink';
 import {
   clearResultPanel,
   resultPanelId,
@@ -85,6 +86,22 @@ function scrollTo(offset: number) {
   scroller.animateTo(offset, scrollDuration);
 }
 
+// The pre-rendered fields carry their colours and line widths in their style attributes, as the
+// app renders them: the page keeps those to put back, so the app finds what it rendered.
+const rendered = new Map<HTMLElement, Map<string, string>>();
+function setStyle(element: HTMLElement, property: string, value: string) {
+  let kept = rendered.get(element);
+  if (!kept) rendered.set(element, (kept = new Map()));
+  if (!kept.has(property)) kept.set(property, element.style.getPropertyValue(property));
+  element.style.setProperty(property, value);
+}
+function restoreStyle(element: HTMLElement, property: string) {
+  const value = rendered.get(element)?.get(property);
+  if (value === undefined) return;
+  if (value === '') element.style.removeProperty(property);
+  else element.style.setProperty(property, value);
+}
+
 /** The underline of the field with focus, as the app draws it, unless a message colours it. */
 function showFocus() {
   const { primary } = colors();
@@ -93,11 +110,11 @@ function showFocus() {
     const row = field.parentElement;
     if (!row || state.errors[key] !== undefined) continue;
     if (document.activeElement === field && !taken) {
-      row.style.borderBottomColor = primary;
-      row.style.borderBottomWidth = '2px';
+      setStyle(row, 'border-bottom-color', primary);
+      setStyle(row, 'border-bottom-width', '2px');
     } else {
-      row.style.removeProperty('border-bottom-color');
-      row.style.removeProperty('border-bottom-width');
+      restoreStyle(row, 'border-bottom-color');
+      restoreStyle(row, 'border-bottom-width');
     }
   }
 }
@@ -116,9 +133,9 @@ function showErrors(errors: CountErrors) {
     field.setAttribute('aria-invalid', String(message !== undefined));
     if (message === undefined) {
       note?.remove();
-      row.style.removeProperty('border-bottom-color');
-      row.style.removeProperty('border-bottom-width');
-      label.style.removeProperty('color');
+      restoreStyle(row, 'border-bottom-color');
+      restoreStyle(row, 'border-bottom-width');
+      restoreStyle(label, 'color');
       continue;
     }
     if (!note) {
@@ -135,9 +152,9 @@ function showErrors(errors: CountErrors) {
     }
     note.style.color = error;
     note.textContent = message;
-    row.style.borderBottomColor = error;
-    row.style.borderBottomWidth = '2px';
-    label.style.color = error;
+    setStyle(row, 'border-bottom-color', error);
+    setStyle(row, 'border-bottom-width', '2px');
+    setStyle(label, 'color', error);
   }
   showFocus();
 }
@@ -296,8 +313,17 @@ const early: EarlyPage = {
 win[earlyPageKey] = early;
 
 addEventListener('DOMContentLoaded', () => {
-  if (document.getElementById(countInputId('truePositives')) && location.pathname === '/')
-    afterPaint(() => setTimeout(startApp, idleStartMs));
   // Not the calculator's page: nothing to answer, the app at once.
-  else startApp();
+  if (!document.getElementById(countInputId('truePositives')) || location.pathname !== '/') {
+    startApp();
+    return;
+  }
+  // An address that names counts (a permalink) fills the fields and calculates, as the app does.
+  const linked = parsePermalink(location.search);
+  if (linked === undefined) {
+    afterPaint(() => setTimeout(startApp, idleStartMs));
+    return;
+  }
+  for (const key of countKeys) input(key).value = linked[key];
+  onCalculate();
 });

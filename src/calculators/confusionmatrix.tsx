@@ -105,9 +105,10 @@ export function ConfusionMatrix() {
 
   // After the hydrating render has been committed: a press the page kept for the app is carried
   // out, the address names the counts the page calculated, and an address that names counts (a
-  // permalink) fills the fields and calculates, as a press would.
+  // permalink) fills the fields and calculates, as a press would (the pre-rendered page has done
+  // that itself already).
   const takeOver = useEffectEvent(() => {
-    const linked = openedPermalink();
+    const linked = early.fromPage ? undefined : openedPermalink();
     if (early.state.showResults) showPermalink(store.getState());
     else if (linked !== undefined) {
       for (const key of countKeys) store.edit(key, linked[key]);

@@ -35,12 +35,12 @@ export const resultPanelCss =
   '.rp-heading{font-size:18px;font-weight:bold;color:var(--rp-on-banner)}' +
   '.rp-table{display:flex;flex-direction:column;align-self:stretch;margin:6px 2px;box-sizing:border-box}' +
   '.rp-row{display:flex;flex-direction:row;align-items:stretch}' +
-  '.rp-cell{display:flex;flex-direction:column;justify-content:center;min-width:0;padding:4px;box-sizing:border-box;border-left:1px solid var(--rp-banner);border-top:1px solid var(--rp-banner)}' +
+  // A cell holds its text directly: half the elements to style and lay out on each Calculate.
+  `.rp-cell{display:flex;flex-direction:column;justify-content:center;min-width:0;padding:4px;box-sizing:border-box;border-left:1px solid var(--rp-banner);border-top:1px solid var(--rp-banner);font:14px ${font};white-space:pre-wrap;overflow-wrap:break-word;color:var(--rp-ink)}` +
   baseColumnWidths.map((width, i) => `.rp-c${i}{flex:1 1 ${width}px}`).join('') +
   `.rp-c${baseColumnWidths.length - 1}{border-right:1px solid var(--rp-banner)}` +
   '.rp-row:last-child>.rp-cell{border-bottom:1px solid var(--rp-banner)}' +
-  `.rp-text{font:14px ${font};white-space:pre-wrap;overflow-wrap:break-word;margin:0;color:var(--rp-ink)}` +
-  '.rp-head .rp-text{font-weight:bold}' +
+  '.rp-head>.rp-cell{font-weight:bold}' +
   '.rp-note{font-size:12px;line-height:17px;font-weight:normal;color:var(--rp-ink)}' +
   '.rp-lead{color:var(--rp-secondary)}' +
   '.rp-rule{align-self:stretch;height:3px;background-color:var(--rp-divider)}' +
@@ -67,7 +67,7 @@ function tableMarkup(rows: readonly (readonly string[])[]): string {
     const role = row === 0 ? 'columnheader' : 'cell';
     const cellsMarkup = cells.map(
       (cell, column) =>
-        `<div role="${role}" class="rp-cell rp-c${column}"><div dir="auto" data-testid="result-${row}-${column}" class="rp-text">${escapeText(cell)}</div></div>`,
+        `<div role="${role}" dir="auto" data-testid="result-${row}-${column}" class="rp-cell rp-c${column}">${escapeText(cell)}</div>`,
     );
     return `<div role="row" class="rp-row${row === 0 ? ' rp-head' : ''}">${cellsMarkup.join('')}</div>`;
   });

@@ -12,6 +12,8 @@ export type EarlyInput = {
   scrollOffset: number;
   /** Where a scroll the page had not finished was headed. */
   scrolling: number | undefined;
+  /** The page answered before the app (a permalink too): the app takes that over. */
+  fromPage: boolean;
 };
 
 /** On the phone the app is running before anything can be typed. */
@@ -22,6 +24,7 @@ export function takeEarlyInput(): EarlyInput {
     pending: undefined,
     scrollOffset: 0,
     scrolling: undefined,
+    fromPage: false,
   };
 }
 

@@ -18,6 +18,7 @@ export const takeEarlyInput: typeof native = () => {
       pending: undefined,
       scrollOffset: 0,
       scrolling: undefined,
+      fromPage: false,
     };
   const texts = { ...initialCountForm.texts };
   for (const key of countKeys) {
@@ -33,6 +34,7 @@ export const takeEarlyInput: typeof native = () => {
     pending: handover?.pending,
     scrollOffset,
     scrolling: handover?.scrolling,
+    fromPage: handover !== undefined,
   };
 };
 
