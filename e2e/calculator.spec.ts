@@ -58,7 +58,8 @@ test('a Calculate with the panel shown changes the ten value texts and nothing e
   await page.getByRole('button', { name: 'Calculate' }).click();
   expect(await shownValues(page)).toEqual(firstExampleValues);
   await expect(page.getByRole('table', { name: 'More measures' })).toBeVisible();
-  // Every change to the panel from here on, by the element it lands in.
+  // Every change to the result table from here on, by the element it lands in (the note above it
+  // comes and goes with the typing).
   await page.evaluate(() => {
     const changed: string[] = [];
     (window as unknown as { changed: string[] }).changed = changed;
@@ -68,7 +69,7 @@ test('a Calculate with the panel shown changes the ten value texts and nothing e
           record.target instanceof Element ? record.target : record.target.parentElement;
         changed.push(`${record.type} ${target?.getAttribute('data-testid') ?? target?.tagName}`);
       }
-    }).observe(document.getElementById('result-panel')!, {
+    }).observe(document.querySelector('#result-panel [role="table"]')!, {
       subtree: true,
       childList: true,
       attributes: true,

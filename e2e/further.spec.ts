@@ -93,7 +93,13 @@ test('the interval method is a radio group, by mouse and by keyboard', async ({ 
   await page.goto('/');
   await calculateByHand(page, ['90', '80', '10', '20']);
   const group = page.getByRole('radiogroup', { name: 'Interval method' });
-  await expect(group.getByRole('radio')).toHaveText(['Wilson', 'Clopper-Pearson', 'Jeffreys']);
+  await expect(group.getByRole('radio')).toHaveText([
+    'Wilson',
+    'Agresti-Coull',
+    'Clopper-Pearson',
+    'Jeffreys',
+    'Wald',
+  ]);
   await expect(page.getByRole('radio', { name: 'Wilson' })).toBeChecked();
 
   await page.getByRole('radio', { name: 'Clopper-Pearson' }).click();
@@ -112,12 +118,14 @@ test('the interval method is a radio group, by mouse and by keyboard', async ({ 
     .poll(async () => (await shownRow(page, 'Sensitivity'))[2])
     .toEqual(['0.7384 to 0.8815']);
   await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('radio', { name: 'Wald' })).toBeChecked();
+  await page.keyboard.press('ArrowRight');
   await expect(page.getByRole('radio', { name: 'Wilson' })).toBeChecked();
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Tab');
   await expect(page.getByRole('radio', { name: 'Wilson' })).toBeFocused();
   await page.keyboard.press('ArrowLeft');
-  await expect(page.getByRole('radio', { name: 'Jeffreys' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Wald' })).toBeChecked();
   await page.keyboard.press('Tab');
   await expect(page.getByLabel(pretestField)).toBeFocused();
   // The likelihood ratios keep their log intervals whatever the method.
@@ -193,7 +201,9 @@ test('Copy results puts the summary on the clipboard and says Copied', async ({
     'More measures (95% CI, Jeffreys intervals for proportions; pre-test probability: 0.1):\n' +
       'Sensitivity: 0.8182 (90/110), 95% CI 0.7384 to 0.8815\n',
   );
-  expect(copied).toContain('Post-test Probability after a Positive Result: 0.45\n');
+  expect(copied).toContain(
+    'Post-test Probability after a Positive Result: 0.45, 95% CI 0.3118 to 0.5964\n',
+  );
   await expect(copiedNote).toBeHidden({ timeout: 4000 });
 });
 

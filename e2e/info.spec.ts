@@ -89,8 +89,10 @@ test('links are real links: each carries its address, and a plain click still op
 }) => {
   await page.goto('/');
   await calculate(page, ['90', '80', '10', '20']);
-  const related = page.getByRole('button', { name: 'Other Research Tools on Kalvori' });
+  const related = page.getByRole('link', { name: 'Other Research Tools on Kalvori' });
   await expect(related).toHaveAttribute('href', 'https://www.kalvori.example/research/');
+  // An anchor, not a button that carries an address.
+  expect(await related.evaluate((el) => el.tagName)).toBe('A');
 
   await page.getByRole('button', { name: 'Info' }).click();
   const links = page.getByRole('link');

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { calculate, firstExampleValues, promo, promoDocument, shownValues } from './helpers';
@@ -76,8 +78,13 @@ test('Chromium accepts the app for installing: manifest, icons and worker', asyn
   const cdp = await page.context().newCDPSession(page);
   const manifest = await cdp.send('Page.getAppManifest');
   expect(manifest.errors).toEqual([]);
+  const { expo } = JSON.parse(readFileSync('app.json', 'utf8')) as {
+    expo: { description: string };
+  };
   expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
     name: 'Confusion Matrix Calculator',
+    // app.json stays the one place for it.
+    description: expo.description,
     start_url: '/',
     display: 'standalone',
     theme_color: '#434A5A',

@@ -49,9 +49,7 @@ for (const [name, respond] of [
     await expect.poll(() => answered).toBe(true);
     await page.waitForTimeout(300);
     await expect(page.getByText('New: dosing calculators')).toHaveCount(0);
-    await expect(
-      page.getByRole('button', { name: 'Other Research Tools on Kalvori' }),
-    ).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Other Research Tools on Kalvori' })).toBeVisible();
   });
 }
 

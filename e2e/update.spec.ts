@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { finishWebBuild } from '../scripts/web-files.mjs';
+import { calculate, firstExampleCounts, promo, servePromo } from './helpers';
 import { serveFolder } from './serve.mjs';
 
 const scripts = '_expo/static/js/web';
@@ -44,9 +45,11 @@ async function nextBuild(from: string, to: string) {
     writeFileSync(join(folder, next), changed);
   }
   if (!marked) throw new Error(`The title '${title}' is not in the bundle as expected`);
-  // The pre-rendered page shows the new title too, as a rebuild would render it.
-  const page = renamed(readFileSync(join(to, 'index.html'), 'utf8'));
-  writeFileSync(join(to, 'index.html'), page.replaceAll(`>${title}</h1>`, `>${newTitle}</h1>`));
+  // The pre-rendered pages show the new title too, as a rebuild would render them.
+  for (const name of ['index.html', 'info.html']) {
+    const page = renamed(readFileSync(join(to, name), 'utf8'));
+    writeFileSync(join(to, name), page.replaceAll(`>${title}</h1>`, `>${newTitle}</h1>`));
+  }
   await finishWebBuild(to);
 }
 
@@ -186,5 +189,47 @@ test('left alone, the new version runs at the next start', async ({ context, pag
   await next.goto(`${site.origin}/`);
   await expect(heading(next)).toHaveText(newTitle);
   await expect(updateMessage(next)).toHaveCount(0);
+  await site.close();
+});
+
+test('an open tab whose version another tab replaced still shows More measures and the promotion', async ({
+  context,
+  page: first,
+}) => {
+  const errors: string[] = [];
+  const site = await host();
+  const second = await context.newPage();
+  for (const tab of [first, second]) {
+    tab.on('pageerror', (error) => errors.push(error.message));
+    await servePromo(tab);
+    await openApp(tab, site.origin);
+  }
+
+  site.deploySecond();
+  await lookForUpdate(first);
+  await expect(updateMessage(second)).toBeVisible();
+  // The old tab fetches its lazy parts while its version's files are still in the cache.
+  await expect
+    .poll(() =>
+      second.evaluate(() =>
+        ['confusionmatrix_info-', 'further_measures-', 'kalvori_code-'].filter(
+          (part) =>
+            !performance
+              .getEntriesByType('resource')
+              .some((entry) => new URL(entry.name).pathname.includes(part)),
+        ),
+      ),
+    )
+    .toEqual([]);
+  await first.getByRole('button', { name: 'Reload' }).click();
+  await expect(heading(first)).toHaveText(newTitle);
+  await second.getByRole('button', { name: 'Later' }).click();
+
+  // Its first Calculate needs code that neither the host nor the cache has any more.
+  await calculate(second, firstExampleCounts);
+  await expect(second.getByRole('table', { name: 'More measures' })).toBeVisible();
+  await expect(second.getByText(promo.title)).toBeVisible();
+  await expect(heading(second)).toHaveText(title);
+  expect(errors).toEqual([]);
   await site.close();
 });

@@ -2,7 +2,7 @@
 // pre-rendered home screen, then the web manifest, the Content-Security-Policy and the service worker.
 import { spawnSync } from 'node:child_process';
 
-import { prerender } from './prerender.mjs';
+import { prerender, prerenderInfo } from './prerender.mjs';
 import { finishWebBuild } from './web-files.mjs';
 
 const out = 'dist';
@@ -18,5 +18,10 @@ console.log(
   `Pre-rendered the home screen: ${rendered.htmlBytes} B of HTML, ${rendered.cssBytes} B of CSS, ` +
     `${rendered.earlyScriptBytes} B of early script.`,
 );
+const info = await prerenderInfo(out);
+console.log(`Pre-rendered the info page: ${info.htmlBytes} B of HTML, ${info.cssBytes} B of CSS.`);
 
-await finishWebBuild(out);
+const precached = await finishWebBuild(out);
+console.log(
+  `Service worker: ${precached.count} files precached (${(precached.size / 1024).toFixed(0)} KiB).`,
+);

@@ -9,22 +9,24 @@ import {
   editCount,
   initialCountForm,
   reset,
-  type CountErrors,
   type CountFormState,
   type CountKey,
 } from '../src/logic/count_form';
 import { earlyPageKey, type EarlyPage } from '../src/logic/early_page';
+import { narrowScreen } from '../src/logic/hyphenate';
 import { parsePermalink } from '../src/logic/permalink';
 import {
   clearResultPanel,
   resultPanelId,
   resultValues,
   writeResultPanel,
+  writeStaleNote,
 } from '../src/logic/result_markup';
+import { staleNoteFor, visibleText } from '../src/logic/shown_counts';
 import { announce } from '../src/platform/announce.web';
 import { afterNextPaint, afterPaint } from '../src/platform/frames';
 import { ScrollAnimator } from '../src/platform/scrolling';
-import { contrastColors, lightColors } from '../src/theme';
+import { contrastColors, lightColors, readableWidth } from '../src/theme';
 
 /** The app's bundle, named by the build. */
 declare const appBundle: string;
@@ -61,6 +63,13 @@ let barTimer: ReturnType<typeof setTimeout> | undefined;
 
 const colors = () =>
   matchMedia('(prefers-contrast: more)').matches ? contrastColors : lightColors;
+// As the app's window width (react-native-web's) decides it.
+const look = () => ({
+  colors: colors(),
+  narrow:
+    Math.round(visualViewport ? visualViewport.width * visualViewport.scale : innerWidth) <
+    narrowScreen,
+});
 const input = (key: CountKey) => document.getElementById(countInputId(key)) as HTMLInputElement;
 const readTexts = () => {
   const texts = { ...state.texts };
@@ -120,7 +129,7 @@ function showFocus() {
 }
 
 /** Each field's message under it, its label and underline in the error colour, as the app draws them. */
-function showErrors(errors: CountErrors) {
+function showErrors(errors: CountFormState['errors']) {
   const { error } = colors();
   for (const key of countKeys) {
     const field = input(key);
@@ -176,8 +185,10 @@ function showBar() {
   box.setAttribute('role', 'status');
   box.setAttribute('aria-live', 'polite');
   box.style.cssText =
-    'width:100%;max-width:720px;min-height:48px;border-radius:4px;display:flex;' +
-    'flex-direction:row;align-items:center;padding:14px 16px;box-sizing:border-box;' +
+    `width:100%;max-width:${readableWidth}px;min-height:48px;border-radius:4px;display:flex;` +
+    // The edge shows only when the system forces its own colours, as the app's bar's.
+    'border:1px solid transparent;flex-direction:row;align-items:center;padding:13px 15px;' +
+    'box-sizing:border-box;' +
     `box-shadow:0px 3px 5px rgba(0,0,0,0.30);background-color:${colors().messageBar}`;
   const text = document.createElement('div');
   text.dir = 'auto';
@@ -200,7 +211,7 @@ function onCalculate() {
     showBar();
   } else {
     const panel = document.getElementById(resultPanelId);
-    if (panel) writeResultPanel(panel, resultValues(state.measures), colors());
+    if (panel) writeResultPanel(panel, resultValues(state.measures), look(), staleNoteFor(state));
     (document.activeElement as HTMLElement | null)?.blur?.();
     scrollTo(resultsOffset);
     announce('Results calculated');
@@ -282,14 +293,17 @@ document.addEventListener(
 document.addEventListener('focusin', () => !taken && showFocus());
 document.addEventListener('focusout', () => !taken && showFocus());
 
-// After a refused Calculate the messages follow the typing, as in the app.
+// After a refused Calculate the messages follow the typing, as in the app; with results shown,
+// the panel says when the fields no longer hold their counts.
 document.addEventListener(
   'input',
   (event) => {
     const key = countKeyOf(event.target as Element | null);
-    if (taken || key === undefined || !state.autoValidate) return;
+    if (taken || key === undefined) return;
     state = editCount(state, key, input(key).value);
-    showErrors(state.errors);
+    if (state.autoValidate) showErrors(state.errors);
+    const panel = document.getElementById(resultPanelId);
+    if (panel && state.showResults) writeStaleNote(panel, staleNoteFor(state));
   },
   true,
 );
@@ -302,12 +316,10 @@ const early: EarlyPage = {
     taken = true;
     scroller.stop();
     // The app draws the messages and the focus itself from the state handed over: the page's
-    // own go first.
+    // own go first. A message bar on screen stays its second, outside the app's markup.
     showErrors(initialCountForm.errors);
-    const messageBar = bar !== undefined;
-    hideBar();
     const scrolling = performance.now() < scrollEnd ? scrollTarget : undefined;
-    return { state, messageBar, pending, scrolling };
+    return { state, pending, scrolling };
   },
 };
 win[earlyPageKey] = early;
@@ -315,7 +327,8 @@ win[earlyPageKey] = early;
 addEventListener('DOMContentLoaded', () => {
   // Not the calculator's page: nothing to answer, the app at once.
   if (!document.getElementById(countInputId('truePositives')) || location.pathname !== '/') {
-    startApp();
+    // After the first paint, as the page's load does not wait for the app then.
+    afterPaint(startApp);
     return;
   }
   // An address that names counts (a permalink) fills the fields and calculates, as the app does.
@@ -324,6 +337,7 @@ addEventListener('DOMContentLoaded', () => {
     afterPaint(() => setTimeout(startApp, idleStartMs));
     return;
   }
-  for (const key of countKeys) input(key).value = linked[key];
+  // What a field cannot show becomes U+FFFD first, as in the app, so the field shows what is read.
+  for (const key of countKeys) input(key).value = visibleText(linked[key]);
   onCalculate();
 });

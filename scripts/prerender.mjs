@@ -78,7 +78,7 @@ export function contrastStyle(html, light, contrast) {
   return `<style id="contrast-first-paint">@media (prefers-contrast: more){${[...rules].join('')}}</style>`;
 }
 
-async function renderHome() {
+async function loadRenderer() {
   const result = await build({
     entryPoints: ['scripts/prerender-entry.tsx'],
     bundle: true,
@@ -113,7 +113,7 @@ export async function prerender(folder) {
   if (!page.includes('<div id="root"></div>')) throw new Error(`No empty root element in ${file}`);
   const bundle = page.match(/<script src="([^"]+)" defer><\/script>/);
   if (bundle === null) throw new Error(`No app bundle script in ${file}`);
-  const home = await renderHome();
+  const home = await loadRenderer();
   const { html, css } = home.renderHome();
   const early = await earlyScript(bundle[1]);
   // No preload: the bundle must not compete with the page's first answer. The early script loads it.
@@ -129,6 +129,25 @@ export async function prerender(folder) {
   return { htmlBytes: html.length, cssBytes: css.length, earlyScriptBytes: early.length };
 }
 
+/**
+ * Writes `folder`/info.html from the pre-rendered index.html: the same page, with the info screen
+ * drawn over the calculator, so that opening /info shows it at once and hydrates without a
+ * mismatch. Hosts serve it for /info (as serve.mjs and the service worker do).
+ */
+export async function prerenderInfo(folder) {
+  const page = readFileSync(join(folder, 'index.html'), 'utf8');
+  const renderer = await loadRenderer();
+  const home = renderer.renderHome();
+  const info = await renderer.renderInfo();
+  if (!page.includes(home.html) || !page.includes(home.css))
+    throw new Error(`The home screen in ${folder}/index.html is not the one rendered now`);
+  // Functions as replacements, so that "$" in the markup is taken as it is.
+  const done = page.replace(home.css, () => info.css).replace(home.html, () => info.html);
+  writeFileSync(join(folder, 'info.html'), done);
+  return { htmlBytes: info.html.length, cssBytes: info.css.length };
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(await prerender(process.argv[2] ?? 'dist'));
+  console.log(await prerenderInfo(process.argv[2] ?? 'dist'));
 }

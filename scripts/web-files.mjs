@@ -1,15 +1,19 @@
 // What the web build adds to the Expo export: the web manifest, the Content-Security-Policy of
 // index.html and the service worker that keeps the app shell for offline use.
-import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
+import { build } from 'esbuild';
 import { parse } from 'parse5';
-import ts from 'typescript';
 import { generateSW } from 'workbox-build';
 
-/** Runs every step on an exported folder; index.html is final before the worker lists it. */
+/**
+ * Runs every step on an exported folder; index.html is final before the worker lists it. Returns
+ * what the worker precaches, for the build's own report (the browser tests rebuild quietly).
+ */
 export async function finishWebBuild(out) {
   writeWebManifest(out);
   await writeContentSecurityPolicy(out);
@@ -23,7 +27,7 @@ export function writeWebManifest(out) {
   const manifest = {
     name: web.name ?? expo.name,
     short_name: web.shortName ?? expo.name,
-    description: web.description ?? 'Ten measures from the four cells of a 2x2 confusion matrix.',
+    description: web.description ?? expo.description,
     lang: web.lang ?? 'en-US',
     start_url: '/',
     scope: '/',
@@ -44,15 +48,25 @@ export function writeWebManifest(out) {
 }
 
 /**
- * The app's constants module, evaluated, so that the build takes the addresses from the one place
- * the app takes them from. It imports nothing, which keeps this simple.
+ * The app's constants module, bundled and evaluated, so that the build takes the addresses from
+ * the one place the app takes them from.
  */
 export async function appConstants() {
-  const source = readFileSync('src/constants/confusionmatrix_constants.ts', 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
-  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+  const folder = mkdtempSync(join(tmpdir(), 'app-constants-'));
+  try {
+    const outfile = join(folder, 'constants.mjs');
+    await build({
+      entryPoints: ['src/constants/confusionmatrix_constants.ts'],
+      bundle: true,
+      format: 'esm',
+      platform: 'node',
+      outfile,
+      logLevel: 'warning',
+    });
+    return await import(pathToFileURL(outfile).href);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 /** The policy's directives, given the hashes of the page's inline scripts. */
@@ -124,9 +138,13 @@ export function withContentSecurityPolicy(html, connectOrigins) {
 
 export async function writeContentSecurityPolicy(out) {
   const { promoDocumentAddress } = await appConstants();
-  const file = join(out, 'index.html');
-  const html = readFileSync(file, 'utf8');
-  writeFileSync(file, withContentSecurityPolicy(html, [new URL(promoDocumentAddress).origin]));
+  // Every pre-rendered page: the home screen's, and the info page's where the build made one.
+  for (const name of ['index.html', 'info.html']) {
+    const file = join(out, name);
+    if (name !== 'index.html' && !existsSync(file)) continue;
+    const html = readFileSync(file, 'utf8');
+    writeFileSync(file, withContentSecurityPolicy(html, [new URL(promoDocumentAddress).origin]));
+  }
 }
 
 export async function writeServiceWorker(out) {
@@ -152,5 +170,5 @@ export async function writeServiceWorker(out) {
     // the network, and precached URLs are all this worker answers.
   });
   for (const warning of warnings) console.warn(warning);
-  console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KiB).`);
+  return { count, size };
 }

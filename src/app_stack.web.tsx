@@ -1,24 +1,31 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppStack as Native } from './app_stack';
 import { ConfusionMatrix } from './calculators/confusionmatrix';
-import { hasDocument } from './env';
+import { currentPath } from './platform/address';
 import { lightColors } from './theme';
 import { AppNavigationContext, type AppNavigation } from './ui/app_navigation';
+import { OutlinedButton } from './ui/buttons';
+import { lazyPart } from './ui/lazy_part';
 
-const LazyInfoWidget = lazy(() =>
-  import('./infos/confusionmatrix_info').then((module) => ({ default: module.InfoWidget })),
+const LazyInfoWidget = lazyPart(
+  () => import('./infos/confusionmatrix_info').then((module) => module.InfoWidget),
+  { failed: 'The info screen could not be loaded.', page: true },
 );
 
 const infoPath = '/info';
+
+// Hooks for the page's print rules: the covered calculator is left out, the info page printed
+// in the flow, whole.
+const printHidden = { dataSet: { print: 'hide' } } as object;
+const printedPage = { dataSet: { print: 'page' } } as object;
 type Route = 'home' | 'info';
 
 // The history entry the app pushed for the info page, so that its way back is the browser's back.
 type EntryState = { appInfo?: number };
 
-const routeAt = (): Route =>
-  hasDocument && window.location.pathname.replace(/\/+$/, '') === infoPath ? 'info' : 'home';
+const routeAt = (): Route => (currentPath().replace(/\/+$/, '') === infoPath ? 'info' : 'home');
 
 /**
  * The browser's stack: the calculator at "/", the info page at "/info", driven by the history so
@@ -30,8 +37,12 @@ export const AppStack: typeof Native = function AppStack() {
   // Counts info pages, so each opening mounts a fresh screen that starts at the top.
   const [opening, setOpening] = useState(0);
 
+  const infoAction = useRef<View>(null);
   const navigation = useMemo<AppNavigation>(
     () => ({
+      infoAction: (view) => {
+        infoAction.current = view;
+      },
       openInfo: () => {
         window.history.pushState({ appInfo: Date.now() } satisfies EntryState, '', infoPath);
         setOpening((n) => n + 1);
@@ -59,6 +70,15 @@ export const AppStack: typeof Native = function AppStack() {
     return () => window.removeEventListener('popstate', onPop);
   }, []);
 
+  // Back on the calculator, focus returns to the Info button, as a screen reader expects.
+  const shownBefore = useRef(route);
+  useEffect(() => {
+    const before = shownBefore.current;
+    shownBefore.current = route;
+    if (before === 'info' && route === 'home')
+      (infoAction.current as unknown as HTMLElement | null)?.focus();
+  }, [route]);
+
   useEffect(() => {
     if (route !== 'info') return;
     const onKey = (event: KeyboardEvent) => {
@@ -73,14 +93,23 @@ export const AppStack: typeof Native = function AppStack() {
     <AppNavigationContext.Provider value={navigation}>
       <View style={styles.frame}>
         {/* Hidden, not unmounted, while the info page covers it: it keeps its scroll and state. */}
-        <View style={[styles.frame, infoShown && styles.covered]} aria-hidden={infoShown}>
+        <View
+          style={[styles.frame, infoShown && styles.covered]}
+          aria-hidden={infoShown}
+          {...(infoShown && printHidden)}
+        >
           <ConfusionMatrix />
         </View>
         {infoShown && (
-          <View style={styles.page}>
-            <Suspense fallback={<View style={styles.frame} />}>
-              <LazyInfoWidget key={opening} />
-            </Suspense>
+          <View style={styles.page} {...printedPage}>
+            <View style={styles.frame}>
+              <LazyInfoWidget
+                key={opening}
+                actions={
+                  <OutlinedButton label="Go back!" padding={8} onPress={navigation.goBack} />
+                }
+              />
+            </View>
           </View>
         )}
       </View>

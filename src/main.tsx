@@ -15,12 +15,19 @@ const noInsets = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-// Once a new version takes over, the running one's chunks leave the cache: the info screen's is
-// fetched first (the browser's loader keeps it for the screen's own import).
-const keepInfo = () => {
-  import('./infos/confusionmatrix_info').catch(() => {
-    // Not now (offline): the info screen tries again when it opens.
-  });
+// Once a new version takes over, the running one's chunks leave the cache: every lazily loaded
+// part is fetched first (the browser's loader keeps each for the part's own import), so this page
+// keeps working until it reloads.
+const keepLazyParts = () => {
+  const parts = [
+    import('./infos/confusionmatrix_info'),
+    import('./calculators/further_measures'),
+    import('./auxiliaries/confusionmatrix/kalvori_code'),
+  ];
+  for (const part of parts)
+    part.catch(() => {
+      // Not now (offline): the part tries again when it is shown, and offers Retry.
+    });
 };
 
 /** The app's providers: safe area, colours, brief notices. */
@@ -39,7 +46,7 @@ export function MyApp() {
     <AppProviders>
       <StatusBar style="dark" />
       <AppStack />
-      <UpdateBar onReady={keepInfo} />
+      <UpdateBar onReady={keepLazyParts} />
     </AppProviders>
   );
 }

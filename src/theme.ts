@@ -28,6 +28,7 @@ export type AppColors = {
   ink: string;
   divider: string;
   relatedBand: string;
+  /** The About block's box on the info screen. */
   aboutBox: string;
   messageBar: string;
   onMessageBar: string;
@@ -35,7 +36,6 @@ export type AppColors = {
   pressed: string;
   /** Press highlight on filled surfaces. */
   pressedOnFill: string;
-  focusRing: string;
   /** Body text of the info screen. */
   onSurface: string;
   scrollThumb: string;
@@ -44,6 +44,10 @@ export type AppColors = {
   shadow: string;
   /** Small notes: a fraction under its value, why a value is missing. */
   muted: string;
+  /** What stands where a part could not be shown. */
+  placeholder: string;
+  placeholderEdge: string;
+  onPlaceholder: string;
 };
 
 export const lightColors: AppColors = {
@@ -70,12 +74,14 @@ export const lightColors: AppColors = {
   onMessageBar: '#FFFFFF',
   pressed: 'rgba(0, 0, 0, 0.12)',
   pressedOnFill: 'rgba(255, 255, 255, 0.16)',
-  focusRing: '#1C1B1F',
   onSurface: '#1C1B1F',
   scrollThumb: 'rgba(0, 0, 0, 0.4)',
   promoText: '#FFFFFF',
   shadow: '#000000',
   muted: '#5A5F6B',
+  placeholder: '#F5F5F5',
+  placeholderEdge: '#BDBDBD',
+  onPlaceholder: '#5F6368',
 };
 
 // When the system asks for more contrast, the pairs that fall short of WCAG AA take darker shades:
@@ -89,9 +95,13 @@ export const contrastColors: AppColors = {
   banner: '#6B7280',
   // White on the design's red is 3.7:1; this red reaches 4.5:1.
   messageBar: '#D32F2F',
+  // Parts that pass AA already go darker still, as the system asks.
+  scrollThumb: 'rgba(0, 0, 0, 0.6)',
+  placeholderEdge: '#757575',
+  onPlaceholder: '#3C4043',
 };
 
 export const fontSizes = { body: 14, field: 16, label: 15, button: 18, heading: 20, title: 22 };
 
-/** The widest the calculator's column and the info list grow on tablets and desktops. */
+/** The widest the calculator's column, the info list and the message bar grow on wide screens. */
 export const readableWidth = 720;

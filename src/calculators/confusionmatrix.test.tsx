@@ -228,7 +228,7 @@ test('the related-tools button opens the maker page in the in-app browser', () =
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   typeCounts('1', '1', '1', '1');
   calculate();
-  fireEvent.press(screen.getByRole('button', { name: 'Other Research Tools on Kalvori' }));
+  fireEvent.press(screen.getByRole('link', { name: 'Other Research Tools on Kalvori' }));
   expect(openLink).toHaveBeenCalledWith('https://www.kalvori.example/research/', false, 'Kalvori');
 });
 
@@ -236,7 +236,7 @@ test('when the launcher refuses, "Could not launch Kalvori" goes to the error re
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
   typeCounts('1', '1', '1', '1');
   calculate();
-  fireEvent.press(screen.getByRole('button', { name: 'Other Research Tools on Kalvori' }));
+  fireEvent.press(screen.getByRole('link', { name: 'Other Research Tools on Kalvori' }));
   await act(async () => {
     await (openLink as jest.Mock).mock.results[0]!.value;
   });
@@ -259,4 +259,34 @@ test('a keystroke renders its field, not the screen; a press renders the panel o
   expect(renders.table).toBe(2);
   expect(screen.getByTestId('result-1-1')).toHaveTextContent('0.9783');
   expect(renders.buttons).toBe(0);
+});
+
+test('while the fields differ from the counts the panel shows, a note above the table says so', () => {
+  const note = (counts: string) =>
+    `These results are for ${counts}. The counts have changed: press Calculate.`;
+  typeCounts('90', '80', '10', '20');
+  calculate();
+  expect(screen.queryByText(/The counts have changed/)).toBeNull();
+  // The same counts written otherwise are no change.
+  typeCounts('90.0', '8e1');
+  expect(screen.queryByText(/The counts have changed/)).toBeNull();
+
+  typeCounts('91');
+  expect(screen.getByText(note('TP 90, TN 80, FP 10, FN 20'))).toBeOnTheScreen();
+  typeCounts('90');
+  expect(screen.queryByText(/The counts have changed/)).toBeNull();
+
+  // A Calculate that fails keeps the old panel, and the note with it.
+  typeCounts('x');
+  calculate();
+  expect(screen.getByText(note('TP 90, TN 80, FP 10, FN 20'))).toBeOnTheScreen();
+  expect(shownValues()[0]).toBe('0.8182');
+
+  typeCounts('40', '45', '5', '10');
+  calculate();
+  expect(screen.queryByText(/The counts have changed/)).toBeNull();
+  typeCounts('4');
+  expect(screen.getByText(note('TP 40, TN 45, FP 5, FN 10'))).toBeOnTheScreen();
+  resetForm();
+  expect(screen.queryByText(/The counts have changed/)).toBeNull();
 });

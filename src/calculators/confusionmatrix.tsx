@@ -15,7 +15,9 @@ import { Buttons } from '../auxiliaries/confusionmatrix/buttons';
 import { calculatorTitle } from '../constants/confusionmatrix_constants';
 import { countKeys, initialCountForm, type CountKey } from '../logic/count_form';
 import { CountFormStore } from '../logic/count_store';
+import { countsDiffer } from '../logic/shown_counts';
 import { countLabels } from '../measures';
+import { onAddressChange } from '../platform/address';
 import { announce } from '../platform/announce';
 import { pressEarly, takeEarlyInput } from '../platform/early_input';
 import { afterNextPaint } from '../platform/frames';
@@ -95,13 +97,7 @@ export function ConfusionMatrix() {
     afterAnswer();
   };
 
-  useLayoutEffect(() => {
-    store.restore(early.state);
-    // The page's own bar was taken down with the hand-over; the app's stands in its place, before
-    // the frame is painted (the pre-rendered markup it hydrated has none).
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (early.messageBar) setMessageBar(1);
-  }, [store, early]);
+  useLayoutEffect(() => store.restore(early.state), [store, early]);
 
   // After the hydrating render has been committed: a press the page kept for the app is carried
   // out, the address names the counts the page calculated, and an address that names counts (a
@@ -122,6 +118,18 @@ export function ConfusionMatrix() {
     const timer = setTimeout(takeOver, 0);
     return () => clearTimeout(timer);
   }, [early]);
+
+  // Back or Forward to an address that names other counts than the panel shows (Back from an info
+  // page that was reloaded): the screen takes them up, so that it and the address agree.
+  const followAddress = useEffectEvent(() => {
+    const linked = openedPermalink();
+    if (linked === undefined) return;
+    const { showResults: shown, counts: panel } = store.getState();
+    if (shown && panel !== undefined && !countsDiffer(linked, panel)) return;
+    for (const key of countKeys) store.edit(key, linked[key]);
+    save();
+  });
+  useEffect(() => onAddressChange(followAddress), []);
 
   const submitTruePositives = () => fieldFocusChange(truePositivesFocus, trueNegativesFocus);
   const submitTrueNegatives = () => fieldFocusChange(trueNegativesFocus, falsePositivesFocus);
@@ -178,6 +186,7 @@ export function ConfusionMatrix() {
       <ScrollView
         ref={scrollView}
         testID="calculator-scroll"
+        role="main"
         style={styles.page}
         contentContainerStyle={styles.list}
         onScroll={onScroll}

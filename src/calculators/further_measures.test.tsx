@@ -74,7 +74,7 @@ describe('the More measures section', () => {
       '15.9087 to 81.4648',
     ]);
     expect([value('cohensKappa'), interval('cohensKappa')]).toEqual(['0.7', '0.6015 to 0.7985']);
-    expect(interval('youdenIndex')).toBe('\u2013');
+    expect(interval('youdenIndex')).toBe('0.6101 to 0.8041');
     expect(screen.getByRole('radio', { name: 'Wilson' })).toBeChecked();
 
     fireEvent.press(screen.getByRole('radio', { name: 'Clopper-Pearson' }));
@@ -131,7 +131,10 @@ describe('the More measures section', () => {
   it.each([
     [
       ['90.5', '80', '10', '20'],
-      { sensitivity: 'No interval: TP is not a whole number', specificity: undefined },
+      {
+        sensitivity: 'No interval: exact intervals need whole counts up to 9,007,199,254,740,991',
+        specificity: undefined,
+      },
     ],
     [
       ['NaN', '80', '10', '20'],
@@ -235,6 +238,6 @@ describe('the interval method choices', () => {
       within(group)
         .getAllByRole('radio')
         .map((radio) => radio.props.accessibilityLabel),
-    ).toEqual(['Wilson', 'Clopper-Pearson', 'Jeffreys']);
+    ).toEqual(['Wilson', 'Agresti-Coull', 'Clopper-Pearson', 'Jeffreys', 'Wald']);
   });
 });

@@ -1,11 +1,15 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { CountSet } from '../measures';
 import { afterPaint } from '../platform/frames';
+import { lazyPart, LoadingLine } from '../ui/lazy_part';
+
+const loading = 'Loading more measures...';
 
 // Loaded when first shown, which keeps it and its statistics library out of the first download.
-const LazyFurtherMeasures = lazy(() =>
-  import('./further_measures').then((module) => ({ default: module.FurtherMeasures })),
+const LazyFurtherMeasures = lazyPart(
+  () => import('./further_measures').then((module) => module.FurtherMeasures),
+  { loading, failed: 'More measures could not be loaded.' },
 );
 
 /** The "More measures" section under the result panel. */
@@ -13,10 +17,6 @@ export function MoreMeasures({ counts }: { counts: CountSet }) {
   // Asked for once the results are painted, so that they never wait for this code.
   const [painted, setPainted] = useState(false);
   useEffect(() => afterPaint(() => setPainted(true)), []);
-  if (!painted) return null;
-  return (
-    <Suspense fallback={null}>
-      <LazyFurtherMeasures counts={counts} />
-    </Suspense>
-  );
+  if (!painted) return <LoadingLine text={loading} />;
+  return <LazyFurtherMeasures counts={counts} />;
 }

@@ -1,10 +1,21 @@
 import type { CountFormState, CountTexts } from '../logic/count_form';
 import { formatPermalink, parsePermalink } from '../logic/permalink';
+import { visibleText } from '../logic/shown_counts';
 import { currentQuery, replaceQuery } from '../platform/address';
 
-/** The count texts the page's address names, if it is a permalink. */
+/**
+ * The count texts the page's address names, if it is a permalink, as the fields show them: what
+ * the fields show is what is validated.
+ */
 export function openedPermalink(): CountTexts | undefined {
-  return parsePermalink(currentQuery());
+  const texts = parsePermalink(currentQuery());
+  if (texts === undefined) return undefined;
+  return {
+    truePositives: visibleText(texts.truePositives),
+    trueNegatives: visibleText(texts.trueNegatives),
+    falsePositives: visibleText(texts.falsePositives),
+    falseNegatives: visibleText(texts.falseNegatives),
+  };
 }
 
 /** After a successful Calculate the address names its counts; after Reset it names none. */

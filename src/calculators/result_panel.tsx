@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Disclaimer } from '../auxiliaries/confusionmatrix/disclaimer';
+import { StaleNote } from '../auxiliaries/confusionmatrix/stale_note';
 import type { CountFormStore } from '../logic/count_store';
 import { resultHeader, resultRows } from '../logic/result_rows';
 import { measureText } from '../measures';
@@ -20,6 +21,7 @@ export function ResultPanel({ store }: { store: CountFormStore }) {
   return (
     <View style={styles.panel}>
       <Banner title="Result:" />
+      <StaleNote store={store} />
       <View style={styles.gap10} />
       <ResultTable
         header={[...resultHeader]}

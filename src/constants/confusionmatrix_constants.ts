@@ -10,6 +10,7 @@ export const appPageAddress = `${siteBaseAddress}research/confusion-matrix-calcu
 export const promoDocumentAddress = `${siteBaseAddress}mobile/script.json`;
 
 export const calculatorTitle = 'Confusion Matrix Calculator';
+/** @public One of the shared constants, though only the two below read it today. */
 export const specialityRelated = 'Research';
 export const nameRelated = 'Kalvori';
 

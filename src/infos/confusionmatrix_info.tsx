@@ -15,24 +15,22 @@ import { KalvoriBlock } from '../auxiliaries/confusionmatrix/kalvori_block';
 import { calculatorTitle } from '../constants/confusionmatrix_constants';
 import { offsetForThumb, type ScrollMetrics, scrollThumb } from '../logic/scroll_thumb';
 import { openLink } from '../platform/links';
-import { fontSizes, lightColors, readableWidth } from '../theme';
+import { fontSizes, readableWidth } from '../theme';
 import { useAppNavigation } from '../ui/app_navigation';
 import { FilledButton } from '../ui/buttons';
-import { argbToColor } from '../ui/color';
 import { useColors } from '../ui/colors';
 import { linkProps } from '../ui/link';
 import { TopBar } from '../ui/top_bar';
 import { infoItems, type InfoItem } from './info_content';
 import type { Reference } from './references';
 
-const inkColor = argbToColor(0xff000000);
 const scrollBarThickness = 5;
 
 function ReferenceParagraph({ reference }: { reference: Reference }) {
   const colors = useColors();
   const link = linkProps(reference.address, () => void openLink(reference.address, true));
   return (
-    <Text style={[styles.bodyText, styles.richText]}>
+    <Text style={[styles.bodyText, { color: colors.ink }]}>
       <Text>{reference.authors}</Text>
       <Text style={[styles.link, { color: colors.link }]} role="link" {...link}>
         {reference.title}
@@ -43,15 +41,16 @@ function ReferenceParagraph({ reference }: { reference: Reference }) {
 }
 
 function ItemView({ item }: { item: InfoItem }) {
+  const colors = useColors();
   switch (item.kind) {
     case 'heading':
       return (
-        <Text style={[styles.heading, styles.richText]} role="heading" aria-level={2}>
+        <Text style={[styles.heading, { color: colors.ink }]} role="heading" aria-level={2}>
           {item.text}
         </Text>
       );
     case 'text':
-      return <Text style={[styles.bodyText, styles.plain]}>{item.text}</Text>;
+      return <Text style={[styles.bodyText, { color: colors.onSurface }]}>{item.text}</Text>;
     case 'about':
       return <KalvoriBlock />;
     case 'reference':
@@ -88,6 +87,7 @@ function ScrollThumb({
   metrics: ScrollMetrics;
   list: RefObject<ScrollView | null>;
 }) {
+  const colors = useColors();
   const thumb = scrollThumb(metrics);
   const dragFrom = useRef<{ pageY: number; thumbOffset: number } | null>(null);
   if (thumb.length === 0) return null;
@@ -106,7 +106,10 @@ function ScrollThumb({
     <View
       testID="info-scroll-thumb"
       aria-hidden
-      style={[styles.thumb, { top: thumb.offset, height: thumb.length }]}
+      style={[
+        styles.thumb,
+        { top: thumb.offset, height: thumb.length, backgroundColor: colors.scrollThumb },
+      ]}
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
       onResponderGrant={({ nativeEvent }) => {
@@ -153,9 +156,9 @@ export function InfoWidget() {
   const goBack = navigation.goBack;
 
   return (
-    <View style={styles.screen}>
-      <TopBar title={`${calculatorTitle} Info`} onBack={goBack} />
-      <View style={styles.body}>
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <TopBar title={`${calculatorTitle} Info`} onBack={goBack} focusTitle />
+      <View role="main" style={styles.body}>
         <ScrollView
           ref={scrollRef}
           testID="info-list"
@@ -187,7 +190,7 @@ export function InfoWidget() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: lightColors.background },
+  screen: { flex: 1 },
   body: { flex: 1 },
   list: { flex: 1 },
   // A readable measure on wide windows; phones use the whole width.
@@ -200,15 +203,12 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   heading: { fontSize: fontSizes.heading, fontWeight: 'bold' },
   bodyText: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
-  plain: { color: lightColors.onSurface },
-  richText: { color: inkColor },
   link: { fontWeight: 'bold' },
   thumb: {
     position: 'absolute',
     right: 0,
     width: scrollBarThickness,
     borderRadius: scrollBarThickness / 2,
-    backgroundColor: lightColors.scrollThumb,
   },
   // The bar's fill runs under the home indicator; the button stays above it.
   bottomBar: {},

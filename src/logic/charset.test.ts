@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 import { TextDecoder as NativeTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { bodyCharset, decodeBody, decodeLatin1, decodeUsAscii, decodeUtf8 } from './charset';
-import { FormatError } from './format_error';
+import { FormatError } from '../measures/format_error';
 import { parseStrictJson } from './strict_json';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);

@@ -1,6 +1,6 @@
 import { parse as parseMediaType } from 'content-type';
 
-import { FormatError } from './format_error';
+import { FormatError } from '../measures/format_error';
 
 /** The three charsets a response body may be read in. */
 export type BodyCharset = 'utf-8' | 'us-ascii' | 'iso-8859-1';

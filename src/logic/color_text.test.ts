@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { parseColorText } from './color_text';
-import { FormatError } from './format_error';
+import { FormatError } from '../measures/format_error';
 
 describe('parseColorText', () => {
   it.each([

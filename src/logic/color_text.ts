@@ -1,10 +1,7 @@
-import { FormatError } from './format_error';
+import { FormatError } from '../measures/format_error';
+import { trimWhiteSpace } from '../measures/white_space';
 
-// Unicode White_Space plus U+FEFF, listed out: String.prototype.trim misses U+0085, and engines
-// have disagreed about U+180E.
-const space =
-  '[\\t\\n\\v\\f\\r \\u0085\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff]*';
-const colorTextPattern = new RegExp(`^${space}([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))${space}$`);
+const colorTextPattern = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
 
 const twoTo32 = 0x1_0000_0000;
 
@@ -15,7 +12,7 @@ const twoTo32 = 0x1_0000_0000;
  * (-1 is 0xFFFFFFFF). Throws a FormatError for any other text.
  */
 export function parseColorText(text: string): number {
-  const match = colorTextPattern.exec(text);
+  const match = colorTextPattern.exec(trimWhiteSpace(text));
   if (match === null) throw new FormatError(`Invalid colour text: ${JSON.stringify(text)}`);
   const [, sign, hexDigits, decimalDigits] = match;
   // The low 32 bits need only the last 8 hexadecimal digits, or the decimal value modulo 2^32

@@ -21,7 +21,7 @@ export const countKeys: readonly CountKey[] = [
 export const countInputId = (key: CountKey) => `count-${key}`;
 
 export type CountTexts = Record<CountKey, string>;
-export type CountErrors = Record<CountKey, string | undefined>;
+type CountErrors = Record<CountKey, string | undefined>;
 
 /** What the calculator screen shows, apart from focus and scrolling. */
 export type CountFormState = {
@@ -59,7 +59,7 @@ export const initialCountForm: CountFormState = {
 };
 
 /** Runs every field's validator; it does not stop at the first failure. */
-export function validateAll(texts: CountTexts): CountErrors {
+function validateAll(texts: CountTexts): CountErrors {
   return {
     truePositives: validateCount(texts.truePositives, countMessages.truePositives),
     trueNegatives: validateCount(texts.trueNegatives, countMessages.trueNegatives),
@@ -74,7 +74,7 @@ export function editCount(state: CountFormState, key: CountKey, text: string): C
 }
 
 /** Reads the four texts; throws a format error for one that is not a number. */
-export function parseCounts(texts: CountTexts): CountSet {
+function parseCounts(texts: CountTexts): CountSet {
   return {
     truePositives: parseDecimal(texts.truePositives),
     trueNegatives: parseDecimal(texts.trueNegatives),
@@ -84,8 +84,9 @@ export function parseCounts(texts: CountTexts): CountSet {
 }
 
 /** Reads the four texts, all before anything is stored, and computes the measures. */
-export function calculateConfusionMatrix(texts: CountTexts): MeasureSet {
-  return computeMeasures(parseCounts(texts));
+function calculateConfusionMatrix(texts: CountTexts): { counts: CountSet; measures: MeasureSet } {
+  const counts = parseCounts(texts);
+  return { counts, measures: computeMeasures(counts) };
 }
 
 /** Calculate: validate all fields; on success show fresh measures and stop live validation. */
@@ -93,16 +94,9 @@ export function calculate(state: CountFormState): { state: CountFormState; valid
   const errors = validateAll(state.texts);
   const valid = countKeys.every((key) => errors[key] === undefined);
   if (!valid) return { state: { ...state, errors, autoValidate: true }, valid };
-  const counts = parseCounts(state.texts);
+  const { counts, measures } = calculateConfusionMatrix(state.texts);
   return {
-    state: {
-      ...state,
-      errors,
-      autoValidate: false,
-      showResults: true,
-      measures: computeMeasures(counts),
-      counts,
-    },
+    state: { ...state, errors, autoValidate: false, showResults: true, measures, counts },
     valid,
   };
 }

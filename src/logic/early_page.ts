@@ -4,11 +4,9 @@ import type { CountFormState } from './count_form';
 export const earlyPageKey = '__earlyPage';
 
 /** What the page did before the app took over, handed over once. */
-export type EarlyHandover = {
+type EarlyHandover = {
   /** The form as the page left it (its texts are read from the fields themselves). */
   state: CountFormState;
-  /** The page's "Please check the form" bar was on screen. */
-  messageBar: boolean;
   /** A press the page kept for the app: the accessible name of the button ("Info", "Share"). */
   pending: string | undefined;
   /** Where a scroll the page had started, and not finished, was headed. */

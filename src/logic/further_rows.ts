@@ -10,7 +10,7 @@ import {
 } from '../measures/further';
 import { type IntervalMethod } from '../measures/intervals';
 
-export const furtherMeasureLabels: Readonly<Record<FurtherMeasureKey, string>> = {
+const furtherMeasureLabels: Readonly<Record<FurtherMeasureKey, string>> = {
   sensitivity: 'Sensitivity',
   specificity: 'Specificity',
   positivePredictive: 'Positive Predictive Value',
@@ -30,8 +30,10 @@ export const furtherMeasureLabels: Readonly<Record<FurtherMeasureKey, string>> =
 
 export const intervalMethodLabels: Readonly<Record<IntervalMethod, string>> = {
   wilson: 'Wilson',
+  'agresti-coull': 'Agresti-Coull',
   'clopper-pearson': 'Clopper-Pearson',
   jeffreys: 'Jeffreys',
+  wald: 'Wald',
 };
 
 /** One line of the further measures as text: the table and the copied summary show these. */

@@ -1,31 +1,4 @@
 import { easeInOutQuart, scrollOffsetAt } from './easing';
-import { columnWidths } from './table_columns';
-
-describe('columnWidths', () => {
-  it.each([
-    [340, [78 + 1 / 3, 68 + 1 / 3, 193 + 1 / 3]],
-    [180, [25, 15, 140]],
-    [390 - 20, [88.33333333333333, 78.33333333333333, 203.33333333333334]],
-    [90, [12.5, 7.5, 70]],
-  ])('at %p units gives %p', (available, expected) => {
-    const widths = columnWidths(available);
-    widths.forEach((width, i) => expect(width).toBeCloseTo(expected[i]!, 10));
-    expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(available, 10);
-  });
-
-  it('keeps the formula column 115 wider than the measure column, which is 10 wider than the value column', () => {
-    for (const available of [181, 250, 768, 1024.5]) {
-      const [measure, value, formula] = columnWidths(available) as [number, number, number];
-      expect(formula - measure).toBeCloseTo(115, 9);
-      expect(measure - value).toBeCloseTo(10, 9);
-    }
-  });
-
-  it('falls back to the base widths before the width is known', () => {
-    expect(columnWidths(0)).toEqual([25, 15, 140]);
-    expect(columnWidths(NaN)).toEqual([25, 15, 140]);
-  });
-});
 
 describe('quartic ease-in-out', () => {
   it.each([

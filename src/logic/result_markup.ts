@@ -1,5 +1,6 @@
 import { disclaimerLead, disclaimerText } from '../constants/confusionmatrix_constants';
 import { measureText, type MeasureSet } from '../measures';
+import { hyphenate } from './hyphenate';
 import { resultHeader, resultRows } from './result_rows';
 import { baseColumnWidths } from './table_columns';
 
@@ -10,12 +11,21 @@ import { baseColumnWidths } from './table_columns';
 /** The element the panel's markup is written into. */
 export const resultPanelId = 'result-panel';
 
-export type PanelColors = {
+type PanelColors = {
   banner: string;
   onBanner: string;
   ink: string;
   secondary: string;
   divider: string;
+  /** The stale-results note's fill. */
+  relatedBand: string;
+};
+
+/** How the panel is drawn besides its values. */
+export type PanelLook = {
+  colors: PanelColors;
+  /** A narrow screen: the table's long words break with a hyphen. */
+  narrow: boolean;
 };
 
 const font = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
@@ -41,6 +51,9 @@ export const resultPanelCss =
   `.rp-c${baseColumnWidths.length - 1}{border-right:1px solid var(--rp-banner)}` +
   '.rp-row:last-child>.rp-cell{border-bottom:1px solid var(--rp-banner)}' +
   '.rp-head>.rp-cell{font-weight:bold}' +
+  '.rp-hy{-webkit-hyphens:auto;hyphens:auto}' +
+  '.rp-slot{display:contents}' +
+  '.rp-stale{align-self:stretch;margin-top:10px;padding:8px;border:0 solid var(--rp-secondary);border-left-width:4px;font-size:14px;line-height:20px;color:var(--rp-ink);background-color:var(--rp-band)}' +
   '.rp-note{font-size:12px;line-height:17px;font-weight:normal;color:var(--rp-ink)}' +
   '.rp-lead{color:var(--rp-secondary)}' +
   '.rp-rule{align-self:stretch;height:3px;background-color:var(--rp-divider)}' +
@@ -55,34 +68,44 @@ export const resultValues = (measures: MeasureSet): string[] =>
   resultRows.map(([, key]) => measureText(measures[key]));
 
 /** Which colours a written panel has, so that new values alone are written in place. */
-const colorStamp = (colors: PanelColors) =>
+const colorStamp = ({ colors }: PanelLook) =>
   `--rp-banner:${colors.banner};--rp-on-banner:${colors.onBanner};--rp-ink:${colors.ink};` +
-  `--rp-secondary:${colors.secondary};--rp-divider:${colors.divider}`;
+  `--rp-secondary:${colors.secondary};--rp-divider:${colors.divider};--rp-band:${colors.relatedBand}`;
+const lookStamp = (look: PanelLook) => `${colorStamp(look)}${look.narrow ? ' narrow' : ''}`;
 
 const gap = '<div class="rp-v rp-gap"></div>';
 
-function tableMarkup(rows: readonly (readonly string[])[]): string {
+function tableMarkup(rows: readonly (readonly string[])[], narrow: boolean): string {
   const all = [resultHeader, ...rows];
+  const words = narrow ? ' lang="en"' : '';
+  const hyphens = narrow ? ' rp-hy' : '';
   const rowsMarkup = all.map((cells, row) => {
     const role = row === 0 ? 'columnheader' : 'cell';
     const cellsMarkup = cells.map(
       (cell, column) =>
-        `<div role="${role}" dir="auto" data-testid="result-${row}-${column}" class="rp-cell rp-c${column}">${escapeText(cell)}</div>`,
+        `<div role="${role}" dir="auto"${words} data-testid="result-${row}-${column}" class="rp-cell rp-c${column}${hyphens}">${escapeText(narrow ? hyphenate(cell) : cell)}</div>`,
     );
     return `<div role="row" class="rp-row${row === 0 ? ' rp-head' : ''}">${cellsMarkup.join('')}</div>`;
   });
   return `<div role="table" class="rp-table">${rowsMarkup.join('')}</div>`;
 }
 
-/** The panel: the "Result:" banner, the table of the ten values, the disclaimer and the rule. */
-export function resultPanelMarkup(values: readonly string[], colors: PanelColors): string {
+const noteMarkup = (note: string) =>
+  note === '' ? '' : `<div dir="auto" class="rp-t rp-stale">${escapeText(note)}</div>`;
+
+/**
+ * The panel: the "Result:" banner, the stale-results note (when there is one), the table of the ten
+ * values, the disclaimer and the rule.
+ */
+function resultPanelMarkup(values: readonly string[], look: PanelLook, note: string): string {
   const rows = resultRows.map(([label, , formula], i) => [label, values[i] ?? '', formula]);
   // The colours stand on a box of their own, which the value updates leave alone.
   return (
-    `<div class="rp-v" data-colors="${escapeAttribute(colorStamp(colors))}" style="${escapeAttribute(colorStamp(colors))};align-self:stretch;align-items:flex-start">` +
+    `<div class="rp-v" data-look="${escapeAttribute(lookStamp(look))}" style="${escapeAttribute(colorStamp(look))};align-self:stretch;align-items:flex-start">` +
     '<div class="rp-v rp-banner"><div role="heading" aria-level="2" dir="auto" class="rp-t rp-heading">Result:</div></div>' +
+    `<div class="rp-slot">${noteMarkup(note)}</div>` +
     gap +
-    tableMarkup(rows) +
+    tableMarkup(rows, look.narrow) +
     gap +
     `<div dir="auto" class="rp-t rp-note"><span class="rp-lead">${escapeText(disclaimerLead)}</span>${escapeText(disclaimerText)}</div>` +
     gap +
@@ -93,7 +116,7 @@ export function resultPanelMarkup(values: readonly string[], colors: PanelColors
 }
 
 /** The value cells of a written panel, in order. */
-export const valueCellSelector =
+const valueCellSelector =
   '[data-testid$="-1"][data-testid^="result-"]:not([data-testid="result-0-1"])';
 
 /**
@@ -103,21 +126,29 @@ export const valueCellSelector =
 export function writeResultPanel(
   host: Element,
   values: readonly string[],
-  colors: PanelColors,
+  look: PanelLook,
+  note: string,
 ): void {
   const box = host.firstElementChild;
-  if (box?.getAttribute('data-colors') === colorStamp(colors)) {
+  if (box?.getAttribute('data-look') === lookStamp(look)) {
     const cells = host.querySelectorAll(valueCellSelector);
     if (cells.length === values.length) {
       cells.forEach((cell, i) => {
         const value = values[i] ?? '';
         if (cell.textContent !== value) cell.textContent = value;
       });
+      writeStaleNote(host, note);
       box.removeAttribute('hidden');
       return;
     }
   }
-  host.innerHTML = resultPanelMarkup(values, colors);
+  host.innerHTML = resultPanelMarkup(values, look, note);
+}
+
+/** Puts the stale-results note of a written panel up to date ("" takes it away). */
+export function writeStaleNote(host: Element, note: string): void {
+  const slot = host.querySelector('.rp-slot');
+  if (slot && (slot.textContent ?? '') !== note) slot.innerHTML = noteMarkup(note);
 }
 
 /** Takes the panel off the screen (Reset); it stays for the next Calculate to fill in place. */

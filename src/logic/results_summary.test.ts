@@ -29,11 +29,11 @@ Positive Likelihood Ratio (LR+): 7.3636, 95% CI 4.078 to 13.2966
 Negative Likelihood Ratio (LR-): 0.2045, 95% CI 0.1367 to 0.3061
 Diagnostic Odds Ratio: 36.0, 95% CI 15.9087 to 81.4648
 Cohen's Kappa: 0.7, 95% CI 0.6015 to 0.7985
-Youden Index: 0.7071
+Youden Index: 0.7071, 95% CI 0.6101 to 0.8041
 Balanced Accuracy: 0.8535
 Prevalence Threshold: 0.2693
-Post-test Probability after a Positive Result: 0.45
-Post-test Probability after a Negative Result: 0.0222
+Post-test Probability after a Positive Result: 0.45, 95% CI 0.3118 to 0.5964
+Post-test Probability after a Negative Result: 0.0222, 95% CI 0.015 to 0.0329
 `);
   });
 

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { DecimalFormatError, formatFixed, parseDecimal, tryParseDecimal } from './decimal';
+import { formatFixed, parseDecimal, tryParseDecimal } from './decimal';
+import { FormatError } from './format_error';
 
 // Typed out from the grammar's list, independently of the module's own table.
 const whiteSpaceChars = [
@@ -215,9 +216,9 @@ describe('parseDecimal', () => {
   });
 
   it('throws a format error naming the text', () => {
-    expect(() => parseDecimal('12abc')).toThrow(DecimalFormatError);
+    expect(() => parseDecimal('12abc')).toThrow(FormatError);
     expect(() => parseDecimal('12abc')).toThrow('"12abc"');
-    expect(() => parseDecimal('')).toThrow(DecimalFormatError);
+    expect(() => parseDecimal('')).toThrow(FormatError);
   });
 });
 

@@ -1,27 +1,5 @@
-/** Thrown by `parseDecimal` when a text is not a decimal number. */
-export class DecimalFormatError extends Error {
-  constructor(text: string) {
-    super(`Not a decimal number: ${JSON.stringify(text)}`);
-    this.name = 'DecimalFormatError';
-    // Keeps instanceof working when classes are compiled down to functions.
-    Object.setPrototypeOf(this, DecimalFormatError.prototype);
-  }
-}
-
-// String.prototype.trim uses a different set (it keeps U+0085 and drops others), so list ours.
-const whiteSpace = new Set<number>([
-  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004,
-  0x2005, 0x2006, 0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
-]);
-
-function trimWhiteSpace(text: string): string {
-  let start = 0;
-  let end = text.length;
-  // All white space lies in the BMP, so code units are enough.
-  while (start < end && whiteSpace.has(text.charCodeAt(start))) start++;
-  while (end > start && whiteSpace.has(text.charCodeAt(end - 1))) end--;
-  return text.slice(start, end);
-}
+import { FormatError } from './format_error';
+import { trimWhiteSpace } from './white_space';
 
 // \d in a JavaScript regex is [0-9] only, never other scripts' digits.
 const decimalPattern = /^([+-]?)(?:(NaN)|(Infinity)|((?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?))$/;
@@ -37,10 +15,10 @@ export function tryParseDecimal(text: string): number | undefined {
   return sign === '-' ? -magnitude : magnitude;
 }
 
-/** Like `tryParseDecimal`, but throws a `DecimalFormatError` for a text that does not match. */
+/** Like `tryParseDecimal`, but throws a `FormatError` for a text that does not match. */
 export function parseDecimal(text: string): number {
   const value = tryParseDecimal(text);
-  if (value === undefined) throw new DecimalFormatError(text);
+  if (value === undefined) throw new FormatError(`Not a decimal number: ${JSON.stringify(text)}`);
   return value;
 }
 

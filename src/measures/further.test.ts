@@ -3,13 +3,19 @@ import * as fc from 'fast-check';
 import { expectClose } from '../test/close';
 import {
   computeFurtherMeasures,
+  computePostTestMeasures,
+  computeSampleMeasures,
   furtherMeasureKeys,
+  intervalKindOf,
   measuresWithInterval,
   proportionFractions,
+  wholeCountsReason,
   type FurtherMeasureKey,
   type FurtherOptions,
 } from './further';
+import { confidenceLevels, intervalMethods } from './intervals';
 import type { CountSet } from './measures';
+import reference from './reference/intervals.json';
 
 const counts = (tp: number, tn: number, fp: number, fn: number): CountSet => ({
   truePositives: tp,
@@ -54,20 +60,21 @@ describe('computeFurtherMeasures', () => {
       ['negativeLikelihoodRatio', 0.2045454545454545, 0.1366871537, 0.3060919906],
       ['diagnosticOddsRatio', 36, 15.90871828, 81.46476526],
       ['cohensKappa', 0.7, 0.6015227803, 0.7984772197],
-      ['youdenIndex', 90 / 110 + 80 / 90 - 1],
+      ['youdenIndex', 90 / 110 + 80 / 90 - 1, 0.61006218458713129, 0.80407922955428285],
       ['balancedAccuracy', (90 / 110 + 80 / 90) / 2],
       ['prevalenceThreshold', 0.2692803302],
-      // At the sample prevalence the post-test probabilities are the predictive values.
-      ['positivePostTest', 0.9],
-      ['negativePostTest', 0.2],
+      // At the sample prevalence the post-test probabilities are the predictive values, but
+      // their logit intervals are not the predictive values' intervals.
+      ['positivePostTest', 0.9, 0.83289332628538792, 0.94203352045197228],
+      ['negativePostTest', 0.2, 0.14314754983296301, 0.27225751253086938],
     ]);
   });
 
   it('takes the interval method and the pre-test probability', () => {
     expectEstimates(example, { method: 'clopper-pearson', pretestProbability: 0.1 }, [
       ['sensitivity', 90 / 110, 0.7332596689, 0.8852586062],
-      ['positivePostTest', 0.45],
-      ['negativePostTest', 0.0222222222222222],
+      ['positivePostTest', 0.45, 0.31182048531489929, 0.59635026566858372],
+      ['negativePostTest', 0.0222222222222222, 0.014960253256181123, 0.032891571551837588],
       ['positiveLikelihoodRatio', 7.363636363636364, 4.077983009, 13.29655871],
     ]);
     expectEstimates(example, { method: 'jeffreys' }, [
@@ -86,6 +93,92 @@ describe('computeFurtherMeasures', () => {
         36 * Math.exp(1.6448536269514722 * Math.sqrt(0.1736111111111111)),
       ],
     ]);
+  });
+
+  // Written by reference/intervals.py: statsmodels 0.13.5 (DOR, kappa) and the published
+  // formulas at 40 digits in mpmath (LR, Youden, post-test), at each offered level.
+  describe.each(reference.tables.map((row) => [row.counts.join('/'), row.level, row] as const))(
+    'at %s and level %p',
+    (_, level, row) => {
+      const [tp = NaN, tn = NaN, fp = NaN, fn = NaN] = row.counts;
+      const subject = counts(tp, tn, fp, fn);
+      const table = row as unknown as Record<
+        string,
+        [string | number, string | number, string | number]
+      >;
+      const expected = (key: string): Expected => {
+        const [value, lower, upper] = table[key] ?? [];
+        const name = key.split('@')[0] as FurtherMeasureKey;
+        return [name, Number(value), Number(lower), Number(upper)];
+      };
+      it('has the ratios, kappa and Youden as the references', () => {
+        expectEstimates(
+          subject,
+          { level },
+          [
+            'positiveLikelihoodRatio',
+            'negativeLikelihoodRatio',
+            'diagnosticOddsRatio',
+            'cohensKappa',
+            'youdenIndex',
+          ].map(expected),
+        );
+      });
+      it.each([undefined, 0.1, 0.5])('has the post-test intervals at %p', (pretest) => {
+        const at = pretest === undefined ? 'sample' : String(pretest);
+        expectEstimates(subject, { level, pretestProbability: pretest }, [
+          expected(`positivePostTest@${at}`),
+          expected(`negativePostTest@${at}`),
+        ]);
+      });
+    },
+  );
+
+  it('is the sample part and the post-test part together', () => {
+    for (const method of intervalMethods) {
+      const whole = computeFurtherMeasures(example, {
+        level: 0.99,
+        method,
+        pretestProbability: 0.3,
+      });
+      expect(whole).toEqual({
+        ...computeSampleMeasures(example, { level: 0.99, method }),
+        ...computePostTestMeasures(example, 0.3, 0.99),
+      });
+      expect(Object.keys(computeSampleMeasures(example, { method }))).not.toContain(
+        'positivePostTest',
+      );
+    }
+    expect(computePostTestMeasures(example, undefined)).toEqual({
+      positivePostTest: computeFurtherMeasures(example).positivePostTest,
+      negativePostTest: computeFurtherMeasures(example).negativePostTest,
+    });
+  });
+
+  it('names the interval family of each row, and none for value-only rows', () => {
+    expect(furtherMeasureKeys.map((key) => [key, intervalKindOf(key)])).toEqual([
+      ['sensitivity', 'proportion'],
+      ['specificity', 'proportion'],
+      ['positivePredictive', 'proportion'],
+      ['negativePredictive', 'proportion'],
+      ['accuracy', 'proportion'],
+      ['prevalence', 'proportion'],
+      ['positiveLikelihoodRatio', 'log-ratio'],
+      ['negativeLikelihoodRatio', 'log-ratio'],
+      ['diagnosticOddsRatio', 'woolf-logit'],
+      ['cohensKappa', 'kappa-large-sample'],
+      ['youdenIndex', 'youden-wald'],
+      ['balancedAccuracy', undefined],
+      ['prevalenceThreshold', undefined],
+      ['positivePostTest', 'post-test-logit'],
+      ['negativePostTest', 'post-test-logit'],
+    ]);
+    for (const key of furtherMeasureKeys) {
+      expect([key, measuresWithInterval.has(key)]).toEqual([
+        key,
+        intervalKindOf(key) !== undefined,
+      ]);
+    }
   });
 
   // SciPy 1.17 and 40-digit arithmetic: a near-perfect test on two million cases.
@@ -116,6 +209,7 @@ describe('computeFurtherMeasures', () => {
       [
         ['positiveLikelihoodRatio', Infinity, 'No interval: FP is 0'],
         ['diagnosticOddsRatio', Infinity, 'No interval: FP is 0'],
+        ['positivePostTest', 1, 'No interval: FP is 0'],
       ],
     ],
     [
@@ -182,28 +276,21 @@ describe('computeFurtherMeasures', () => {
       'a fractional TP',
       counts(90.5, 80, 10, 20),
       {},
-      [
-        ['sensitivity', 90.5 / 110.5, 'No interval: TP is not a whole number'],
-        ['positivePredictive', 90.5 / 100.5, 'No interval: TP is not a whole number'],
-        ['accuracy', 170.5 / 200.5, 'No interval: TP is not a whole number'],
-        ['prevalence', 110.5 / 200.5, 'No interval: TP is not a whole number'],
+      (
         [
-          'positiveLikelihoodRatio',
-          90.5 / 110.5 / (10 / 90),
-          'No interval: TP is not a whole number',
-        ],
-        [
-          'negativeLikelihoodRatio',
-          20 / 110.5 / (80 / 90),
-          'No interval: TP is not a whole number',
-        ],
-        ['diagnosticOddsRatio', (90.5 * 80) / 200, 'No interval: TP is not a whole number'],
-        [
-          'cohensKappa',
-          (2 * (90.5 * 80 - 200)) / (100.5 * 90 + 110.5 * 100),
-          'No interval: TP is not a whole number',
-        ],
-      ],
+          ['sensitivity', 90.5 / 110.5],
+          ['positivePredictive', 90.5 / 100.5],
+          ['accuracy', 170.5 / 200.5],
+          ['prevalence', 110.5 / 200.5],
+          ['positiveLikelihoodRatio', 90.5 / 110.5 / (10 / 90)],
+          ['negativeLikelihoodRatio', 20 / 110.5 / (80 / 90)],
+          ['diagnosticOddsRatio', (90.5 * 80) / 200],
+          ['cohensKappa', (2 * (90.5 * 80 - 200)) / (100.5 * 90 + 110.5 * 100)],
+          ['youdenIndex', 90.5 / 110.5 + 80 / 90 - 1],
+          ['positivePostTest', 90.5 / 100.5],
+          ['negativePostTest', 0.2],
+        ] as const
+      ).map(([key, value]) => [key, value, `No interval: ${wholeCountsReason}`]),
     ],
     [
       'a NaN TP',
@@ -238,6 +325,9 @@ describe('computeFurtherMeasures', () => {
         ['negativeLikelihoodRatio', NaN, 'Undefined: FN is infinite'],
         ['diagnosticOddsRatio', 0, 'No interval: FN is infinite'],
         ['cohensKappa', NaN, 'Undefined: FN is infinite'],
+        ['youdenIndex', 80 / 90 - 1, 'No interval: FN is infinite'],
+        ['positivePostTest', 0, 'No interval: FN is infinite'],
+        ['negativePostTest', NaN, 'Undefined: FN is infinite'],
       ],
     ],
     [
@@ -261,25 +351,56 @@ describe('computeFurtherMeasures', () => {
           NaN,
           'Undefined: no positive result is expected at this pre-test probability',
         ],
+        ['negativePostTest', 0, 'No interval: the pre-test probability is 0'],
       ],
     ],
     [
       'huge counts whose products overflow',
       counts(1e300, 1e300, 1e300, 1e300),
       {},
-      [
+      furtherMeasureKeys.flatMap((key): [FurtherMeasureKey, number, string][] => {
+        // As exact arithmetic has them: DOR and the ratios 1, kappa and Youden 0.
+        const value = { diagnosticOddsRatio: 1, cohensKappa: 0, youdenIndex: 0 }[key as string];
+        if (key === 'prevalenceThreshold') {
+          return [
+            [
+              key,
+              NaN,
+              'Undefined: sensitivity equals the false positive rate, so the test does not separate',
+            ],
+          ];
+        }
+        if (!measuresWithInterval.has(key)) return [];
+        return [
+          [
+            key,
+            value ?? (key.endsWith('LikelihoodRatio') ? 1 : 0.5),
+            `No interval: ${wholeCountsReason}`,
+          ],
+        ];
+      }),
+    ],
+    [
+      'a huge TP beside single cases',
+      counts(1e20, 1, 1, 1),
+      {},
+      (
         [
-          'diagnosticOddsRatio',
-          NaN,
-          'Undefined: the counts are too large or too small to compute it',
-        ],
-        ['cohensKappa', NaN, 'Undefined: the counts are too large or too small to compute it'],
-        [
-          'prevalenceThreshold',
-          NaN,
-          'Undefined: sensitivity equals the false positive rate, so the test does not separate',
-        ],
-      ],
+          ['sensitivity', 1],
+          ['positivePredictive', 1],
+          ['accuracy', 1],
+          ['prevalence', 1],
+          ['positiveLikelihoodRatio', 2],
+          ['negativeLikelihoodRatio', 2e-20],
+          ['diagnosticOddsRatio', 1e20],
+          // Not "every case is a true positive": TN, FP and FN are 1.
+          ['cohensKappa', 0.5],
+          ['youdenIndex', 0.5],
+          ['positivePostTest', 1],
+          // The odds (1e20 / 2) times LR- (2e-20), not 0/0 from a prevalence rounded to 1.
+          ['negativePostTest', 0.5],
+        ] as const
+      ).map(([key, value]) => [key, value, `No interval: ${wholeCountsReason}`]),
     ],
   ])('%s: the reasons say why', (_, subject, options, expected) => {
     const result = computeFurtherMeasures(subject, options);
@@ -292,6 +413,42 @@ describe('computeFurtherMeasures', () => {
       expect(result[key].lower).toBeNaN();
       expect(result[key].upper).toBeNaN();
     }
+  });
+
+  it.each<[string, CountSet, readonly FurtherMeasureKey[]]>([
+    // 2^53 + 1 reads as 2^53: the values stay, but no interval is claimed from them.
+    [
+      'counts above 2^53',
+      counts(9007199254740993, 9007199254740993, 1, 1),
+      furtherMeasureKeys.filter((key) => measuresWithInterval.has(key)),
+    ],
+    // A sum above 2^53 - 1 may have been rounded although each count is exact.
+    [
+      'sums above 2^53 - 1',
+      counts(9007199254740991, 3, 2, 1),
+      ['sensitivity', 'positivePredictive', 'accuracy', 'prevalence', 'cohensKappa', 'youdenIndex'],
+    ],
+  ])('%s keep their values but get no interval', (_, subject, withoutInterval) => {
+    const result = computeFurtherMeasures(subject);
+    const plain = computeFurtherMeasures(subject, { level: 1 });
+    for (const key of furtherMeasureKeys) {
+      const { value, lower, upper, reason } = result[key];
+      expect([key, value]).toEqual([key, plain[key].value]);
+      if (withoutInterval.includes(key)) {
+        expect([key, lower, upper, reason]).toEqual([
+          key,
+          NaN,
+          NaN,
+          `No interval: ${wholeCountsReason}`,
+        ]);
+        expect(Number.isFinite(value)).toBe(true);
+      } else {
+        expect([key, reason]).toEqual([key, undefined]);
+      }
+    }
+    expect(result.sensitivity.value).toBe(
+      subject.truePositives / (subject.truePositives + subject.falseNegatives),
+    );
   });
 
   it('gives no interval at a level outside (0, 1), and says why', () => {
@@ -307,10 +464,10 @@ describe('computeFurtherMeasures', () => {
   it('leaves no undefined number without a reason, and keeps each value inside its interval', () => {
     const count = fc.oneof(
       fc.integer({ min: 0, max: 40 }),
-      // Beyond this the exact intervals take the quantile library long (0.3 s at millions).
       fc.integer({ min: 0, max: 1e5 }),
+      fc.integer({ min: 0, max: Number.MAX_SAFE_INTEGER }),
       fc.double({ min: 0, max: 1e6, noNaN: true }),
-      fc.constantFrom(NaN, Infinity, 1e300, 1e-300),
+      fc.constantFrom(NaN, Infinity, 1e300, 1e-300, 2 ** 53, 1e15),
     );
     fc.assert(
       fc.property(
@@ -318,11 +475,13 @@ describe('computeFurtherMeasures', () => {
         count,
         count,
         count,
-        fc.constantFrom('wilson', 'clopper-pearson', 'jeffreys' as const),
+        fc.constantFrom(...intervalMethods),
+        fc.constantFrom(...confidenceLevels),
         fc.option(fc.double({ min: -0.5, max: 1.5, noNaN: true }), { nil: undefined }),
-        (tp, tn, fp, fn, method, pretestProbability) => {
+        (tp, tn, fp, fn, method, level, pretestProbability) => {
           const result = computeFurtherMeasures(counts(tp, tn, fp, fn), {
             method,
+            level,
             pretestProbability,
           });
           for (const key of furtherMeasureKeys) {

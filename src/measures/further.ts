@@ -1,7 +1,10 @@
 import { proportionInterval, zQuantile, isConfidenceLevel, type IntervalMethod } from './intervals';
 import type { CountSet } from './measures';
 
-/** A value with its confidence interval; NaN bounds where no interval applies. */
+/**
+ * A value with its confidence interval; NaN bounds where no interval applies.
+ * @public
+ */
 export type Estimate = {
   readonly value: number;
   readonly lower: number;
@@ -72,6 +75,9 @@ export const measuresWithInterval: ReadonlySet<FurtherMeasureKey> = new Set<Furt
   'negativeLikelihoodRatio',
   'diagnosticOddsRatio',
   'cohensKappa',
+  'youdenIndex',
+  'positivePostTest',
+  'negativePostTest',
 ]);
 
 type Cell = 'TP' | 'TN' | 'FP' | 'FN';
@@ -113,6 +119,9 @@ export function postTestProbabilities(
   };
 }
 
+/** Why an interval is missing when a count, or a sum of counts, is not a double-exact integer. */
+export const wholeCountsReason = 'exact intervals need whole counts up to 9,007,199,254,740,991';
+
 /** "FP is 0", "FP and FN are 0", "TP, FP and FN are 0". */
 function zeroText(cells: readonly Cell[]): string {
   if (cells.length <= 1) return `${cells[0]} is 0`;
@@ -127,7 +136,9 @@ function firstCause(causes: readonly Cause[], forValue: boolean): string | undef
   return causes.find(([applies, , intervalOnly]) => applies && !(forValue && intervalOnly))?.[1];
 }
 
-const noBounds = { lower: NaN, upper: NaN };
+type Bounds = { readonly lower: number; readonly upper: number };
+
+const noBounds: Bounds = { lower: NaN, upper: NaN };
 
 const tooExtreme = 'the counts are too large or too small to compute it';
 
@@ -136,11 +147,7 @@ const tooExtreme = 'the counts are too large or too small to compute it';
  * "No interval: ..." with the first cause that applies, or a general one when none does
  * (overflow of huge counts), so that no undefined number is left without a reason.
  */
-function estimate(
-  value: number,
-  bounds: { lower: number; upper: number } | undefined,
-  causes: readonly Cause[],
-): Estimate {
+function estimate(value: number, bounds: Bounds | undefined, causes: readonly Cause[]): Estimate {
   const lower = bounds?.lower ?? NaN;
   const upper = bounds?.upper ?? NaN;
   const wantsInterval = bounds !== undefined;
@@ -163,180 +170,252 @@ function estimate(
   return { value, lower, upper };
 }
 
-/** Log-scale interval of a ratio, exp(ln r ± z se); NaN bounds when a precondition fails. */
-function logInterval(ratio: number, standardError: number, z: number, usable: boolean) {
-  if (!usable) return noBounds;
-  const log = Math.log(ratio);
-  return { lower: Math.exp(log - z * standardError), upper: Math.exp(log + z * standardError) };
+/** a·b / (c·d) without overflow or underflow of the products where the ratio itself is finite. */
+function productRatio(a: number, b: number, c: number, d: number): number {
+  const paired = (a / c) * (b / d);
+  if (paired > 0 && paired < Infinity) return paired;
+  const crossed = (a / d) * (b / c);
+  if (crossed > 0 && crossed < Infinity) return crossed;
+  if (a > 0 && b > 0 && c > 0 && d > 0 && a < Infinity && b < Infinity && c < Infinity) {
+    if (d < Infinity) return Math.exp(Math.log(a) + Math.log(b) - Math.log(c) - Math.log(d));
+  }
+  return paired;
 }
 
-/**
- * Intervals, likelihood ratios, agreement and post-test probabilities from the four counts.
- * Values are plain IEEE arithmetic like the ten measures, without rounding. Intervals need whole,
- * non-negative counts; each estimate only looks at the counts its formula uses.
- */
-export function computeFurtherMeasures(
-  counts: CountSet,
-  options: FurtherOptions = {},
-): FurtherMeasureSet {
-  const level = options.level ?? 0.95;
-  const method = options.method ?? 'wilson';
+/** Everything the builders share: the counts, the level and the causes that apply to them. */
+type Context = {
+  readonly tp: number;
+  readonly tn: number;
+  readonly fp: number;
+  readonly fn: number;
+  readonly level: number;
+  readonly z: number;
+  /** The counts scaled by one power of two so that sums and their products cannot overflow. */
+  readonly scaled: readonly [tp: number, tn: number, fp: number, fn: number];
+  readonly countCauses: (used: readonly Cell[]) => Cause[];
+  readonly exactCounts: (used: readonly Cell[]) => boolean;
+  readonly zeroCause: (needed: readonly Cell[]) => Cause;
+  readonly levelCause: Cause;
+  readonly margins: readonly Cause[];
+  readonly sensitivity: number;
+  readonly specificity: number;
+  readonly falsePositiveRate: number;
+  readonly falseNegativeRate: number;
+};
+
+const all: readonly Cell[] = ['TP', 'TN', 'FP', 'FN'];
+
+const sumCause = (sum: number, text: string): Cause => [sum === 0, `${text} is 0`];
+
+function context(counts: CountSet, level: number): Context {
   const tp = counts.truePositives;
   const tn = counts.trueNegatives;
   const fp = counts.falsePositives;
   const fn = counts.falseNegatives;
   const cells: Readonly<Record<Cell, number>> = { TP: tp, TN: tn, FP: fp, FN: fn };
-  const all: readonly Cell[] = ['TP', 'TN', 'FP', 'FN'];
-
-  /** What keeps the given counts from being usable, first problem first. */
-  const countCauses = (used: readonly Cell[]): Cause[] =>
-    used.flatMap((name): Cause[] => {
-      const x = cells[name];
-      return [
-        [Number.isNaN(x), `${name} is not a number`],
-        [x === Infinity || x === -Infinity, `${name} is infinite`],
-        [!Number.isInteger(x), `${name} is not a whole number`, true],
-        [x < 0, `${name} is negative`, true],
-      ];
-    });
-  const levelCause: Cause = [
-    !isConfidenceLevel(level),
-    'the confidence level is not between 0 and 1',
-    true,
-  ];
-  const wholeCounts = (used: readonly Cell[]) =>
-    used.every((name) => Number.isInteger(cells[name]) && cells[name] >= 0);
-  const zeroCause = (needed: readonly Cell[]): Cause => {
-    const zero = needed.filter((name) => cells[name] === 0);
-    return [zero.length > 0, zeroText(zero)];
+  const largest = Math.max(...[tp, tn, fp, fn].filter((x) => x < Infinity));
+  // A power of two keeps every quotient bit for bit; ordinary counts are left as they are.
+  const factor = largest > 2 ** 500 ? 2 ** -Math.ceil(Math.log2(largest)) : 1;
+  const exact = (name: Cell) => Number.isSafeInteger(cells[name]);
+  const stp = tp * factor;
+  const stn = tn * factor;
+  const sfp = fp * factor;
+  const sfn = fn * factor;
+  return {
+    tp,
+    tn,
+    fp,
+    fn,
+    level,
+    z: zQuantile(level),
+    scaled: [stp, stn, sfp, sfn],
+    countCauses: (used) =>
+      used.flatMap((name): Cause[] => {
+        const x = cells[name];
+        return [
+          [Number.isNaN(x), `${name} is not a number`],
+          [x === Infinity || x === -Infinity, `${name} is infinite`],
+          [!Number.isSafeInteger(x), wholeCountsReason, true],
+          [x < 0, `${name} is negative`, true],
+        ];
+      }),
+    exactCounts: (used) => used.every((name) => exact(name) && cells[name] >= 0),
+    zeroCause: (needed) => {
+      const zero = needed.filter((name) => cells[name] === 0);
+      return [zero.length > 0, zeroText(zero)];
+    },
+    levelCause: [!isConfidenceLevel(level), 'the confidence level is not between 0 and 1', true],
+    margins: [sumCause(tp + fn, 'TP + FN'), sumCause(fp + tn, 'FP + TN')],
+    sensitivity: stp / (stp + sfn),
+    specificity: stn / (sfp + stn),
+    falsePositiveRate: sfp / (sfp + stn),
+    falseNegativeRate: sfn / (sfn + stp),
   };
-  const sumCause = (sum: number, text: string): Cause => [sum === 0, `${text} is 0`];
+}
 
-  const z = zQuantile(level);
+const sumCells: Readonly<Record<ProportionKey, readonly Cell[]>> = {
+  sensitivity: ['TP', 'FN'],
+  specificity: ['TN', 'FP'],
+  positivePredictive: ['TP', 'FP'],
+  negativePredictive: ['TN', 'FN'],
+  accuracy: all,
+  prevalence: all,
+};
+
+const sumTexts: Readonly<Record<ProportionKey, string>> = {
+  sensitivity: 'TP + FN',
+  specificity: 'FP + TN',
+  positivePredictive: 'TP + FP',
+  negativePredictive: 'TN + FN',
+  accuracy: 'TP + TN + FP + FN',
+  prevalence: 'TP + TN + FP + FN',
+};
+
+function proportionEstimates(
+  counts: CountSet,
+  c: Context,
+  method: IntervalMethod,
+): { readonly [key in ProportionKey]: Estimate } {
   const fractions = proportionFractions(counts);
-  const proportion = (key: ProportionKey, used: readonly Cell[], sumText: string): Estimate => {
+  const [tp, tn, fp, fn] = c.scaled;
+  const values: Readonly<Record<ProportionKey, number>> = {
+    sensitivity: c.sensitivity,
+    specificity: c.specificity,
+    positivePredictive: tp / (tp + fp),
+    negativePredictive: tn / (tn + fn),
+    accuracy: (tp + tn) / (tp + tn + fp + fn),
+    prevalence: (tp + fn) / (tp + tn + fp + fn),
+  };
+  const build = (key: ProportionKey): Estimate => {
+    const used = sumCells[key];
     const { successes, trials } = fractions[key];
-    // The sums can be whole when a count is not (1e-300 + 1), so the counts are checked.
-    const interval = wholeCounts(used)
-      ? proportionInterval(successes, trials, method, level)
-      : noBounds;
-    return estimate(successes / trials, interval, [
-      ...countCauses(used),
-      sumCause(trials, sumText),
-      levelCause,
+    // The sums can be whole when a count is not (1e-300 + 1), so the counts are checked, and
+    // a sum above 2^53 may have been rounded.
+    const exact = c.exactCounts(used) && Number.isSafeInteger(trials);
+    const interval = exact ? proportionInterval(successes, trials, method, c.level) : noBounds;
+    return estimate(values[key], interval, [
+      ...c.countCauses(used),
+      [!Number.isSafeInteger(trials), wholeCountsReason, true],
+      sumCause(trials, sumTexts[key]),
+      c.levelCause,
     ]);
   };
-  const sensitivityValue = tp / (tp + fn);
-  const specificityValue = tn / (fp + tn);
-  const falsePositiveRate = fp / (fp + tn);
-  const falseNegativeRate = fn / (fn + tp);
-  const margins: Cause[] = [sumCause(tp + fn, 'TP + FN'), sumCause(fp + tn, 'FP + TN')];
+  return {
+    sensitivity: build('sensitivity'),
+    specificity: build('specificity'),
+    positivePredictive: build('positivePredictive'),
+    negativePredictive: build('negativePredictive'),
+    accuracy: build('accuracy'),
+    prevalence: build('prevalence'),
+  };
+}
 
-  const positiveLikelihoodRatio = sensitivityValue / falsePositiveRate;
-  const negativeLikelihoodRatio = falseNegativeRate / specificityValue;
-  const diagnosticOddsRatio = (tp * tn) / (fp * fn);
+/** Standard errors of ln LR+ and ln LR- (Simel, Samsa and Matchar 1991), NaN if not defined. */
+function logLikelihoodErrors(c: Context): { readonly positive: number; readonly negative: number } {
+  const { tp, tn, fp, fn } = c;
+  // 1/TP - 1/(TP + FN) written as (FN / (TP + FN)) / TP, which does not cancel.
+  return {
+    positive: Math.sqrt(c.falseNegativeRate / tp + c.specificity / fp),
+    negative: Math.sqrt(c.sensitivity / fn + c.falsePositiveRate / tn),
+  };
+}
 
-  // Simel, Samsa and Matchar (1991): the standard error of the log likelihood ratios.
-  const positiveLikelihood = estimate(
-    positiveLikelihoodRatio,
-    logInterval(
-      positiveLikelihoodRatio,
-      Math.sqrt(1 / tp - 1 / (tp + fn) + 1 / fp - 1 / (fp + tn)),
-      z,
-      wholeCounts(all) && tp > 0 && fp > 0,
+/** A ratio with the interval exp(ln r -/+ z se) when `usable`. */
+function ratioEstimate(
+  ratio: number,
+  standardError: number,
+  c: Context,
+  usable: boolean,
+  causes: readonly Cause[],
+): Estimate {
+  const bounds = usable
+    ? {
+        lower: Math.exp(Math.log(ratio) - c.z * standardError),
+        upper: Math.exp(Math.log(ratio) + c.z * standardError),
+      }
+    : noBounds;
+  return estimate(ratio, bounds, [...causes, c.levelCause]);
+}
+
+function ratioEstimates(c: Context) {
+  const { tp, tn, fp, fn } = c;
+  const [stp, stn, sfp, sfn] = c.scaled;
+  const errors = logLikelihoodErrors(c);
+  const exact = c.exactCounts(all);
+  return {
+    positiveLikelihoodRatio: ratioEstimate(
+      c.sensitivity / c.falsePositiveRate,
+      errors.positive,
+      c,
+      exact && tp > 0 && fp > 0,
+      [...c.countCauses(all), ...c.margins, c.zeroCause(['TP', 'FP'])],
     ),
-    [...countCauses(all), ...margins, zeroCause(['TP', 'FP']), levelCause],
-  );
-  const negativeLikelihood = estimate(
-    negativeLikelihoodRatio,
-    logInterval(
-      negativeLikelihoodRatio,
-      Math.sqrt(1 / fn - 1 / (fn + tp) + 1 / tn - 1 / (fp + tn)),
-      z,
-      wholeCounts(all) && fn > 0 && tn > 0,
+    negativeLikelihoodRatio: ratioEstimate(
+      c.falseNegativeRate / c.specificity,
+      errors.negative,
+      c,
+      exact && fn > 0 && tn > 0,
+      [...c.countCauses(all), ...c.margins, c.zeroCause(['FN', 'TN'])],
     ),
-    [...countCauses(all), ...margins, zeroCause(['FN', 'TN']), levelCause],
-  );
-  // Woolf's interval of the log odds ratio.
-  const diagnosticOdds = estimate(
-    diagnosticOddsRatio,
-    logInterval(
-      diagnosticOddsRatio,
+    // Woolf's interval of the log odds ratio.
+    diagnosticOddsRatio: ratioEstimate(
+      productRatio(stp, stn, sfp, sfn),
       Math.sqrt(1 / tp + 1 / tn + 1 / fp + 1 / fn),
-      z,
-      wholeCounts(all) && tp > 0 && tn > 0 && fp > 0 && fn > 0,
+      c,
+      exact && tp > 0 && tn > 0 && fp > 0 && fn > 0,
+      [...c.countCauses(all), c.zeroCause(['TP', 'TN', 'FP', 'FN'])],
     ),
-    [...countCauses(all), zeroCause(['TP', 'TN', 'FP', 'FN']), levelCause],
-  );
+  };
+}
 
+function agreementEstimates(c: Context) {
+  const { tp, tn, fp, fn, z } = c;
+  const [stp, stn, sfp, sfn] = c.scaled;
+  const exact = c.exactCounts(all);
   const total = tp + tn + fp + fn;
-  const kappaValue = (2 * (tp * tn - fp * fn)) / ((tp + fp) * (fp + tn) + (tp + fn) * (fn + tn));
+  const kappaValue =
+    (2 * (stp * stn - sfp * sfn)) / ((stp + sfp) * (sfp + stn) + (stp + sfn) * (sfn + stn));
   const kappa = estimate(
     kappaValue,
-    wholeCounts(all) && total > 0 ? kappaInterval(tp, tn, fp, fn, kappaValue, z) : noBounds,
+    exact && total > 0 && Number.isSafeInteger(total)
+      ? kappaInterval(tp, tn, fp, fn, kappaValue, z)
+      : noBounds,
     [
-      ...countCauses(all),
+      ...c.countCauses(all),
       [total === 0, 'all counts are 0'],
-      [tp === total, 'every case is a true positive'],
-      [tn === total, 'every case is a true negative'],
-      levelCause,
+      [tn === 0 && fp === 0 && fn === 0, 'every case is a true positive'],
+      [tp === 0 && fp === 0 && fn === 0, 'every case is a true negative'],
+      [!Number.isSafeInteger(total), wholeCountsReason, true],
+      c.levelCause,
     ],
   );
 
-  const prevalenceValue = fractions.prevalence.successes / fractions.prevalence.trials;
-  const given = options.pretestProbability;
-  const pretestUsable = given === undefined || (given >= 0 && given <= 1);
-  // A probability outside [0, 1] would give numbers that look like probabilities but are not.
-  const pretest = given === undefined ? prevalenceValue : pretestUsable ? given : NaN;
-  const pretestCause: Cause =
-    given === undefined
-      ? sumCause(total, 'TP + TN + FP + FN')
-      : [!pretestUsable, 'the pre-test probability is not between 0 and 1'];
-  const postTest = postTestProbabilities(sensitivityValue, specificityValue, pretest);
+  const se = c.sensitivity;
+  const sp = c.specificity;
+  const youdenValue = se + sp - 1;
+  // Wald: J -/+ z sqrt(Se(1 - Se)/(TP + FN) + Sp(1 - Sp)/(TN + FP)), clipped to [-1, 1].
+  const youdenError = Math.sqrt((se * (1 - se)) / (tp + fn) + (sp * (1 - sp)) / (tn + fp));
+  const youdenExact = exact && Number.isSafeInteger(tp + fn) && Number.isSafeInteger(tn + fp);
+  const youden = estimate(
+    youdenValue,
+    youdenExact
+      ? {
+          lower: Math.max(-1, youdenValue - z * youdenError),
+          upper: Math.min(1, youdenValue + z * youdenError),
+        }
+      : noBounds,
+    [...c.countCauses(all), ...c.margins, [!youdenExact, wholeCountsReason, true], c.levelCause],
+  );
 
+  const fpr = c.falsePositiveRate;
   return {
-    sensitivity: proportion('sensitivity', ['TP', 'FN'], 'TP + FN'),
-    specificity: proportion('specificity', ['TN', 'FP'], 'FP + TN'),
-    positivePredictive: proportion('positivePredictive', ['TP', 'FP'], 'TP + FP'),
-    negativePredictive: proportion('negativePredictive', ['TN', 'FN'], 'TN + FN'),
-    accuracy: proportion('accuracy', all, 'TP + TN + FP + FN'),
-    prevalence: proportion('prevalence', all, 'TP + TN + FP + FN'),
-    positiveLikelihoodRatio: positiveLikelihood,
-    negativeLikelihoodRatio: negativeLikelihood,
-    diagnosticOddsRatio: diagnosticOdds,
     cohensKappa: kappa,
-    youdenIndex: estimate(sensitivityValue + specificityValue - 1, undefined, [
-      ...countCauses(all),
-      ...margins,
-    ]),
-    balancedAccuracy: estimate((sensitivityValue + specificityValue) / 2, undefined, [
-      ...countCauses(all),
-      ...margins,
-    ]),
-    prevalenceThreshold: estimate(
-      (Math.sqrt(sensitivityValue * falsePositiveRate) - falsePositiveRate) /
-        (sensitivityValue - falsePositiveRate),
-      undefined,
-      [
-        ...countCauses(all),
-        ...margins,
-        [
-          sensitivityValue === falsePositiveRate,
-          'sensitivity equals the false positive rate, so the test does not separate',
-        ],
-      ],
-    ),
-    positivePostTest: estimate(postTest.positive, undefined, [
-      ...countCauses(all),
-      ...margins,
-      pretestCause,
-      [true, 'no positive result is expected at this pre-test probability'],
-    ]),
-    negativePostTest: estimate(postTest.negative, undefined, [
-      ...countCauses(all),
-      ...margins,
-      pretestCause,
-      [true, 'no negative result is expected at this pre-test probability'],
+    youdenIndex: youden,
+    balancedAccuracy: estimate((se + sp) / 2, undefined, [...c.countCauses(all), ...c.margins]),
+    prevalenceThreshold: estimate((Math.sqrt(se * fpr) - fpr) / (se - fpr), undefined, [
+      ...c.countCauses(all),
+      ...c.margins,
+      [se === fpr, 'sensitivity equals the false positive rate, so the test does not separate'],
     ]),
   };
 }
@@ -366,4 +445,178 @@ function kappaInterval(tp: number, tn: number, fp: number, fn: number, kappa: nu
     lower: Math.max(-1, kappa - z * standardError),
     upper: Math.min(1, kappa + z * standardError),
   };
+}
+
+/** The logistic function, without overflow for large negative arguments. */
+function expit(t: number): number {
+  if (t >= 0) return 1 / (1 + Math.exp(-t));
+  const e = Math.exp(t);
+  return e / (1 + e);
+}
+
+function postTestEstimates(c: Context, given: number | undefined): PostTestMeasureSet {
+  const { tp, tn, fp, fn } = c;
+  const [stp, stn, sfp, sfn] = c.scaled;
+  const pretestUsable = given === undefined || (given >= 0 && given <= 1);
+  // A probability outside [0, 1] would give numbers that look like probabilities but are not.
+  // The sample's odds come from the counts, so that a prevalence that rounds to 1 keeps them.
+  const pretestOdds =
+    given === undefined ? (stp + sfn) / (stn + sfp) : pretestUsable ? given / (1 - given) : NaN;
+  const pretestCause: Cause =
+    given === undefined
+      ? sumCause(tp + tn + fp + fn, 'TP + TN + FP + FN')
+      : [!pretestUsable, 'the pre-test probability is not between 0 and 1'];
+  const named = given === undefined ? 'the sample prevalence' : 'the pre-test probability';
+  const interior: Cause[] = [
+    [pretestOdds === 0, `${named} is 0`, true],
+    [pretestOdds === Infinity, `${named} is 1`, true],
+  ];
+  const positiveRatio = c.sensitivity / c.falsePositiveRate;
+  const negativeRatio = c.falseNegativeRate / c.specificity;
+  // Post-test odds are the pre-test odds times the likelihood ratio.
+  const probability = (odds: number) => (odds === Infinity ? 1 : odds / (1 + odds));
+  const postTest = {
+    positive: probability(pretestOdds * positiveRatio),
+    negative: probability(pretestOdds * negativeRatio),
+  };
+  const errors = logLikelihoodErrors(c);
+  const exact = c.exactCounts(all);
+  const usable = exact && pretestOdds > 0 && pretestOdds < Infinity && isConfidenceLevel(c.level);
+  // Mercaldo, Lau and Zhou (2007): expit(logit(p) + ln LR -/+ z se(ln LR)), p taken as known.
+  const logit = Math.log(pretestOdds);
+  // The value is a product of odds, the bounds sums of logs: their roundings can differ at
+  // extreme odds, and the bounds are widened to hold the value.
+  const bounds = (value: number, ratio: number, error: number, ok: boolean): Bounds =>
+    ok
+      ? {
+          lower: Math.min(value, expit(logit + Math.log(ratio) - c.z * error)),
+          upper: Math.max(value, expit(logit + Math.log(ratio) + c.z * error)),
+        }
+      : noBounds;
+  return {
+    positivePostTest: estimate(
+      postTest.positive,
+      bounds(postTest.positive, positiveRatio, errors.positive, usable && tp > 0 && fp > 0),
+      [
+        ...c.countCauses(all),
+        ...c.margins,
+        pretestCause,
+        [
+          Number.isNaN(postTest.positive),
+          'no positive result is expected at this pre-test probability',
+        ],
+        ...interior,
+        c.zeroCause(['TP', 'FP']),
+        c.levelCause,
+      ],
+    ),
+    negativePostTest: estimate(
+      postTest.negative,
+      bounds(postTest.negative, negativeRatio, errors.negative, usable && fn > 0 && tn > 0),
+      [
+        ...c.countCauses(all),
+        ...c.margins,
+        pretestCause,
+        [
+          Number.isNaN(postTest.negative),
+          'no negative result is expected at this pre-test probability',
+        ],
+        ...interior,
+        c.zeroCause(['FN', 'TN']),
+        c.levelCause,
+      ],
+    ),
+  };
+}
+
+/** The measures that do not depend on the pre-test probability. */
+type SampleMeasureKey = Exclude<FurtherMeasureKey, 'positivePostTest' | 'negativePostTest'>;
+
+export type SampleMeasureSet = { readonly [key in SampleMeasureKey]: Estimate };
+
+export type PostTestMeasureSet = {
+  readonly positivePostTest: Estimate;
+  readonly negativePostTest: Estimate;
+};
+
+export type SampleOptions = {
+  /** Confidence level of the intervals, default 0.95. */
+  readonly level?: number;
+  /** Interval method of the proportions, default Wilson. */
+  readonly method?: IntervalMethod;
+};
+
+/**
+ * Every further measure but the two post-test ones: the part that costs (exact intervals at
+ * large counts), to be cached by counts, method and level. Values are plain IEEE arithmetic like
+ * the ten measures, without rounding; intervals need whole, non-negative counts up to 2^53 - 1.
+ */
+export function computeSampleMeasures(
+  counts: CountSet,
+  options: SampleOptions = {},
+): SampleMeasureSet {
+  const c = context(counts, options.level ?? 0.95);
+  return {
+    ...proportionEstimates(counts, c, options.method ?? 'wilson'),
+    ...ratioEstimates(c),
+    ...agreementEstimates(c),
+  };
+}
+
+/**
+ * The probabilities of the condition after a positive and after a negative result, at a pre-test
+ * probability (undefined: the sample prevalence), with their logit intervals. Cheap: no quantile
+ * but the level's z.
+ */
+export function computePostTestMeasures(
+  counts: CountSet,
+  pretestProbability: number | undefined,
+  level = 0.95,
+): PostTestMeasureSet {
+  return postTestEstimates(context(counts, level), pretestProbability);
+}
+
+/**
+ * Intervals, likelihood ratios, agreement and post-test probabilities from the four counts:
+ * `computeSampleMeasures` and `computePostTestMeasures` together.
+ */
+export function computeFurtherMeasures(
+  counts: CountSet,
+  options: FurtherOptions = {},
+): FurtherMeasureSet {
+  const level = options.level ?? 0.95;
+  return {
+    ...computeSampleMeasures(counts, { level, method: options.method }),
+    ...computePostTestMeasures(counts, options.pretestProbability, level),
+  };
+}
+
+/** The family of interval a row's bounds come from; undefined for rows that have a value only. */
+export type IntervalKind =
+  | 'proportion'
+  | 'log-ratio'
+  | 'woolf-logit'
+  | 'kappa-large-sample'
+  | 'post-test-logit'
+  | 'youden-wald';
+
+const intervalKinds: Partial<Readonly<Record<FurtherMeasureKey, IntervalKind>>> = {
+  sensitivity: 'proportion',
+  specificity: 'proportion',
+  positivePredictive: 'proportion',
+  negativePredictive: 'proportion',
+  accuracy: 'proportion',
+  prevalence: 'proportion',
+  positiveLikelihoodRatio: 'log-ratio',
+  negativeLikelihoodRatio: 'log-ratio',
+  diagnosticOddsRatio: 'woolf-logit',
+  cohensKappa: 'kappa-large-sample',
+  youdenIndex: 'youden-wald',
+  positivePostTest: 'post-test-logit',
+  negativePostTest: 'post-test-logit',
+};
+
+/** Which interval method a row uses, so that it can be named; undefined for value-only rows. */
+export function intervalKindOf(key: FurtherMeasureKey): IntervalKind | undefined {
+  return intervalKinds[key];
 }

@@ -1,5 +1,12 @@
 import { expectClose } from '../test/close';
-import { proportionInterval, zQuantile, type IntervalMethod } from './intervals';
+import {
+  confidenceLevels,
+  intervalMethods,
+  proportionInterval,
+  zQuantile,
+  type IntervalMethod,
+} from './intervals';
+import reference from './reference/intervals.json';
 
 describe('zQuantile', () => {
   it('is the standard normal quantile, not 1.96', () => {
@@ -44,13 +51,63 @@ describe('proportionInterval', () => {
     expectClose(interval.upper, upper, 'upper');
   });
 
+  // statsmodels 0.13.5 proportion_confint, written by reference/intervals.py: every method at
+  // each offered level, with k = 0, k = n and n = 1 among the rows.
+  it.each(
+    reference.proportions.map((row) => [
+      row.successes,
+      row.trials,
+      row.method as IntervalMethod,
+      row.level,
+      row.lower,
+      row.upper,
+    ]),
+  )('%p of %p, %s at %p, as statsmodels', (successes, trials, method, level, lower, upper) => {
+    const interval = proportionInterval(successes, trials, method, level);
+    // An end clipped to 0 or 1 must be exactly there.
+    if (lower === 0) expect(interval.lower).toBe(0);
+    else expectClose(interval.lower, lower, 'lower');
+    if (upper === 1) expect(interval.upper).toBe(1);
+    else expectClose(interval.upper, upper, 'upper');
+  });
+
+  it('offers the methods and levels in order', () => {
+    expect(intervalMethods).toEqual([
+      'wilson',
+      'agresti-coull',
+      'clopper-pearson',
+      'jeffreys',
+      'wald',
+    ]);
+    expect(confidenceLevels).toEqual([0.9, 0.95, 0.99]);
+  });
+
+  it.each(intervalMethods)('%s stays inside [0, 1] at the ends', (method) => {
+    for (const [k, n] of [
+      [0, 1],
+      [1, 1],
+      [0, 3],
+      [3, 3],
+      [1, 1e15],
+      [1e15 - 1, 1e15],
+    ] as const) {
+      const { lower, upper } = proportionInterval(k, n, method, 0.99);
+      expect([method, k, n, lower >= 0 && lower <= k / n && upper >= k / n && upper <= 1]).toEqual([
+        method,
+        k,
+        n,
+        true,
+      ]);
+    }
+  });
+
   it('defaults to the 95% level', () => {
     expect(proportionInterval(90, 110, 'jeffreys')).toEqual(
       proportionInterval(90, 110, 'jeffreys', 0.95),
     );
   });
 
-  it.each<IntervalMethod>(['wilson', 'clopper-pearson', 'jeffreys'])(
+  it.each<IntervalMethod>(intervalMethods)(
     '%s is symmetric: the failures give the mirrored interval',
     (method) => {
       for (const [k, n] of [
@@ -81,7 +138,7 @@ describe('proportionInterval', () => {
     ['a level of 1', 1, 2, 1],
     ['a level of 0', 1, 2, 0],
   ])('has NaN bounds for %s', (_, successes, trials, level) => {
-    for (const method of ['wilson', 'clopper-pearson', 'jeffreys'] as const) {
+    for (const method of intervalMethods) {
       const interval = proportionInterval(successes, trials, method, level);
       expect(interval.lower).toBeNaN();
       expect(interval.upper).toBeNaN();

@@ -1,12 +1,22 @@
-import betaQuantile from '@stdlib/stats-base-dists-beta-quantile';
-import normalQuantile from '@stdlib/stats-base-dists-normal-quantile';
+import { betaQuantile, normalQuantile } from './quantiles';
 
-export type IntervalMethod = 'wilson' | 'clopper-pearson' | 'jeffreys';
+export type IntervalMethod = 'wilson' | 'agresti-coull' | 'clopper-pearson' | 'jeffreys' | 'wald';
+
+/** The confidence levels the user is offered. */
+export type ConfidenceLevel = 0.9 | 0.95 | 0.99;
+
+export const confidenceLevels: readonly ConfidenceLevel[] = [0.9, 0.95, 0.99];
 
 export type Interval = { readonly lower: number; readonly upper: number };
 
 /** The interval methods in the order the user is offered them. */
-export const intervalMethods: readonly IntervalMethod[] = ['wilson', 'clopper-pearson', 'jeffreys'];
+export const intervalMethods: readonly IntervalMethod[] = [
+  'wilson',
+  'agresti-coull',
+  'clopper-pearson',
+  'jeffreys',
+  'wald',
+];
 
 const noInterval: Interval = { lower: NaN, upper: NaN };
 
@@ -18,7 +28,7 @@ export function isConfidenceLevel(level: number): boolean {
 /** The two-sided standard normal quantile for `level` (1.959963984540054 at 0.95); NaN outside (0, 1). */
 export function zQuantile(level: number): number {
   if (!isConfidenceLevel(level)) return NaN;
-  return normalQuantile(1 - (1 - level) / 2, 0, 1);
+  return -normalQuantile((1 - level) / 2);
 }
 
 /**
@@ -55,13 +65,34 @@ export function proportionInterval(
       upper = Math.min(1, (centre + half) / (n + z2));
       break;
     }
+    case 'agresti-coull': {
+      // Agresti and Coull (1998): the Wald form about (k + z²/2) / (n + z²).
+      const z = zQuantile(level);
+      const tilde = n + z * z;
+      const centre = (k + (z * z) / 2) / tilde;
+      const half = z * Math.sqrt((centre * (1 - centre)) / tilde);
+      lower = Math.max(0, centre - half);
+      upper = Math.min(1, centre + half);
+      break;
+    }
+    case 'wald': {
+      // Kept to match older papers; it undercovers at small counts and near 0 or 1.
+      const z = zQuantile(level);
+      const p = k / n;
+      const half = z * Math.sqrt((p * (1 - p)) / n);
+      lower = Math.max(0, p - half);
+      upper = Math.min(1, p + half);
+      break;
+    }
+    // Both bounds are solved for directly, never as 1 minus a quantile, so that a bound near 0
+    // keeps its digits at any n.
     case 'clopper-pearson':
-      lower = betaQuantile(alpha / 2, k, n - k + 1);
-      upper = betaQuantile(1 - alpha / 2, k + 1, n - k);
+      lower = k === 0 ? 0 : betaQuantile(alpha / 2, k, n - k + 1);
+      upper = k === n ? 1 : betaQuantile(1 - alpha / 2, k + 1, n - k);
       break;
     case 'jeffreys':
-      lower = betaQuantile(alpha / 2, k + 0.5, n - k + 0.5);
-      upper = betaQuantile(1 - alpha / 2, k + 0.5, n - k + 0.5);
+      lower = k === 0 ? 0 : betaQuantile(alpha / 2, k + 0.5, n - k + 0.5);
+      upper = k === n ? 1 : betaQuantile(1 - alpha / 2, k + 0.5, n - k + 0.5);
       break;
     default:
       return noInterval;

@@ -1,7 +1,26 @@
+import { hasDocument } from '../env';
 import type {
+  currentPath as nativeCurrentPath,
   currentQuery as nativeCurrentQuery,
+  onAddressChange as nativeOnAddressChange,
+  renderAt as nativeRenderAt,
   replaceQuery as nativeReplaceQuery,
 } from './address';
+
+// The build pre-renders each page in Node, where there is no address to read.
+let renderedPath = '/';
+
+export const renderAt: typeof nativeRenderAt = (path) => {
+  renderedPath = path;
+};
+
+export const currentPath: typeof nativeCurrentPath = () =>
+  hasDocument ? window.location.pathname : renderedPath;
+
+export const onAddressChange: typeof nativeOnAddressChange = (listener) => {
+  window.addEventListener('popstate', listener);
+  return () => window.removeEventListener('popstate', listener);
+};
 
 /** The query of the page's address, "?tp=90&..." or "". */
 export const currentQuery: typeof nativeCurrentQuery = () => window.location.search;

@@ -4,8 +4,6 @@ import { initialCountForm, type CountFormState } from '../logic/count_form';
 export type EarlyInput = {
   /** The form as the page left it: counts typed, messages or results shown. */
   state: CountFormState;
-  /** The page's "Please check the form" bar was showing. */
-  messageBar: boolean;
   /** A button pressed that only the app can carry out, by its accessible name. */
   pending: string | undefined;
   /** Where the page was scrolled to. */
@@ -20,7 +18,6 @@ export type EarlyInput = {
 export function takeEarlyInput(): EarlyInput {
   return {
     state: initialCountForm,
-    messageBar: false,
     pending: undefined,
     scrollOffset: 0,
     scrolling: undefined,

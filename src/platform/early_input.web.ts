@@ -14,7 +14,6 @@ export const takeEarlyInput: typeof native = () => {
   if (!hasDocument)
     return {
       state: initialCountForm,
-      messageBar: false,
       pending: undefined,
       scrollOffset: 0,
       scrolling: undefined,
@@ -30,7 +29,6 @@ export const takeEarlyInput: typeof native = () => {
   const scrollOffset = document.querySelector('[data-testid="calculator-scroll"]')?.scrollTop ?? 0;
   return {
     state: { ...(handover?.state ?? initialCountForm), texts },
-    messageBar: handover?.messageBar ?? false,
     pending: handover?.pending,
     scrollOffset,
     scrolling: handover?.scrolling,

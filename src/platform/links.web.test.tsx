@@ -6,10 +6,7 @@ jest.mock('./errors');
 beforeEach(() => jest.clearAllMocks());
 
 describe('in the browser', () => {
-  const open = jest.fn();
-  beforeEach(() => {
-    (globalThis as { window?: unknown }).window = { open };
-  });
+  const open = jest.spyOn(window, 'open').mockReturnValue(null);
 
   test('a web address opens in a new tab without access to this page', async () => {
     await openLinkWeb('https://example.org/x', false, 'X');

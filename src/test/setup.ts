@@ -4,6 +4,14 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
+// React Native's jest mock of the host view has no view commands, which the Android ripple calls
+// on every press.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
+  __esModule: true,
+  ...jest.requireActual<object>('@react-native/jest-preset/jest/mocks/ViewNativeComponent'),
+  Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() },
+}));
+
 // jest runs modules as CommonJS, where the section's lazy import() has no loader; it is loaded at
 // once here instead. The browser tests see the lazy loading.
 jest.mock('../calculators/more_measures', () => {

@@ -38,7 +38,14 @@ export function FilledButton(props: ButtonProps) {
   return (
     <ButtonFrame
       {...props}
-      frameStyle={{ backgroundColor: props.fill ?? colors.filledButton }}
+      // The clear edge is drawn when the system forces its own colours (high contrast), where
+      // the fill is dropped; the label's padding gives it back, so the size stays.
+      frameStyle={{
+        backgroundColor: props.fill ?? colors.filledButton,
+        borderWidth: 1,
+        borderColor: 'transparent',
+      }}
+      edge={1}
       labelColor={props.labelColor ?? colors.onFilledButton}
       feedbackColor={colors.pressedOnFill}
     />
@@ -52,6 +59,7 @@ export function OutlinedButton(props: ButtonProps) {
     <ButtonFrame
       {...props}
       frameStyle={{ borderWidth: 1, borderColor: colors.outline }}
+      edge={0}
       labelColor={colors.outlinedButton}
     />
   );
@@ -69,7 +77,14 @@ function ButtonFrame({
   frameStyle,
   labelColor,
   feedbackColor,
-}: ButtonProps & { frameStyle: ViewStyle; labelColor: string; feedbackColor?: string }) {
+  edge,
+}: ButtonProps & {
+  frameStyle: ViewStyle;
+  labelColor: string;
+  feedbackColor?: string;
+  /** Width of an edge the design does not show, taken from the padding. */
+  edge: number;
+}) {
   return (
     <Touchable
       role="button"
@@ -79,7 +94,13 @@ function ButtonFrame({
       style={[styles.frame, { borderRadius: square ? 0 : radius }, frameStyle, style]}
       {...extra}
     >
-      <View style={[styles.content, { padding }, trailing !== undefined && styles.spread]}>
+      <View
+        style={[
+          styles.content,
+          { padding: Math.max(0, padding - edge) },
+          trailing !== undefined && styles.spread,
+        ]}
+      >
         <Text
           style={[
             styles.label,

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { reportUnhandled } from '../platform/errors';
+import { useColors } from './colors';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -23,21 +24,32 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.placeholder} testID="error-placeholder">
-        <Text style={styles.text}>This content could not be shown.</Text>
-      </View>
-    );
+    return <Placeholder />;
   }
+}
+
+function Placeholder() {
+  const colors = useColors();
+  return (
+    <View
+      style={[
+        styles.placeholder,
+        { backgroundColor: colors.placeholder, borderColor: colors.placeholderEdge },
+      ]}
+      testID="error-placeholder"
+    >
+      <Text style={[styles.text, { color: colors.onPlaceholder }]}>
+        This content could not be shown.
+      </Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   placeholder: {
     alignSelf: 'stretch',
     padding: 8,
-    backgroundColor: '#F5F5F5',
     borderWidth: 1,
-    borderColor: '#BDBDBD',
   },
-  text: { fontSize: 12, color: '#5F6368' },
+  text: { fontSize: 12 },
 });

@@ -1,6 +1,6 @@
 // The app draws five icons; carrying their paths avoids shipping a whole icon font.
 // Paths from Material Design Icons (Apache License 2.0).
-export const iconPaths = {
+const iconPaths = {
   'information-outline':
     'M11,9H13V7H11M12,20C7.59,20 4,16.41 4,12C4,7.59 7.59,4 12,4C16.41,4 20,7.59 20,12C20,16.41 16.41,20 12,20M12,2A10,10 0 0,0 2,12A10,10 0 0,0 12,22A10,10 0 0,0 22,12A10,10 0 0,0 12,2M11,17H13V11H11V17Z',
   'share-variant':
@@ -9,8 +9,6 @@ export const iconPaths = {
   'arrow-left': 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z',
   'chevron-left': 'M15.41,16.58L10.83,12L15.41,7.41L14,6L8,12L14,18L15.41,16.58Z',
 } as const;
-
-export type IconName = keyof typeof iconPaths;
 
 /** The path of a named icon; unknown names get the back arrow. */
 export function iconPath(name: string): string {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
 
+import { readableWidth } from '../theme';
 import { useColors } from './colors';
 import { Touchable } from './touchable';
 
@@ -81,13 +82,17 @@ const styles = StyleSheet.create({
   },
   bar: {
     width: '100%',
-    maxWidth: 720,
+    maxWidth: readableWidth,
     minHeight: 48,
     borderRadius: 4,
+    // Drawn only when the system forces its own colours and the fill is gone; the padding
+    // gives its width back.
+    borderWidth: 1,
+    borderColor: 'transparent',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: 15,
+    paddingVertical: 13,
     elevation: 5,
     shadowOpacity: 0.3,
     shadowRadius: 5,

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lightColors, primaryColor } from '../theme';
 
-export type RadioOption<T extends string> = { readonly value: T; readonly label: string };
+type RadioOption<T extends string> = { readonly value: T; readonly label: string };
 
 type RadioGroupProps<T extends string> = {
   /** The group's accessible name, also shown above the choices. */

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { hyphenate, narrowScreen } from '../logic/hyphenate';
 import { baseColumnWidths } from '../logic/table_columns';
 import { useColors } from './colors';
 
@@ -9,6 +10,8 @@ import { useColors } from './colors';
  */
 export function ResultTable({ header, rows }: { header: string[]; rows: string[][] }) {
   const colors = useColors();
+  // On a narrow screen long words break with a hyphen rather than anywhere.
+  const narrow = useWindowDimensions().width < narrowScreen;
   const all = [header, ...rows];
   const line = { borderColor: colors.banner };
   return (
@@ -30,8 +33,9 @@ export function ResultTable({ header, rows }: { header: string[]; rows: string[]
               <Text
                 style={[row === 0 && styles.headerText, { color: colors.ink }]}
                 testID={`result-${row}-${column}`}
+                android_hyphenationFrequency={narrow ? 'normal' : 'none'}
               >
-                {text}
+                {narrow ? hyphenate(text) : text}
               </Text>
             </View>
           ))}

@@ -82,7 +82,8 @@ const styles = StyleSheet.create({
     padding: 0,
     margin: 0,
     minHeight: 46,
-    // The field's underline shows its focus; the browser's ring would frame the bare text.
-    ...(isWeb ? { outlineWidth: 0 } : null),
+    // The field's underline, across the whole row, shows its focus; the browser's ring would
+    // frame the bare text (Chromium draws an "auto" ring whatever its width).
+    ...(isWeb ? ({ outlineWidth: 0, outlineStyle: 'none' } as object) : null),
   },
 });

@@ -6,16 +6,17 @@ import { Icon } from '../../ui/icons';
 
 /** The info action of the calculator's top bar: opens the info screen. */
 export function AppInfo() {
-  const navigation = useAppNavigation();
+  const { openInfo, infoAction } = useAppNavigation();
   const colors = useColors();
   return (
     // A plain Pressable: no ripple, and the margin beside the icon takes no taps.
     <Pressable
+      ref={infoAction}
       role="button"
       accessibilityLabel="Info"
       hitSlop={0}
       style={styles.action}
-      onPress={navigation.openInfo}
+      onPress={openInfo}
     >
       <Icon name="information-outline" size={26} color={colors.onSurfaceVariant} />
     </Pressable>

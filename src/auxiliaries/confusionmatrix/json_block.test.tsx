@@ -118,7 +118,7 @@ test.each([
   await settle();
   expect(screen.queryByText('New: dosing calculators')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
-  expect(screen.getByRole('button', { name: 'Other Research Tools on Kalvori' })).toBeOnTheScreen();
+  expect(screen.getByRole('link', { name: 'Other Research Tools on Kalvori' })).toBeOnTheScreen();
   expect(reportUnhandled).not.toHaveBeenCalled();
 });
 

@@ -83,9 +83,10 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   text: { flex: 6, alignItems: 'center' },
-  title: { alignSelf: 'flex-start', fontWeight: 'bold', fontSize: 20 },
+  // No wider than the column: a word longer than the line then wraps inside it.
+  title: { alignSelf: 'flex-start', maxWidth: '100%', fontWeight: 'bold', fontSize: 20 },
   gap: { height: 10 },
-  content: { fontSize: 10 },
+  content: { maxWidth: '100%', fontSize: 10 },
   spacer: { width: 12 },
   action: { flex: 4 },
 });

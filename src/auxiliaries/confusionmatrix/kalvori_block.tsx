@@ -3,12 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { calculatorTitle, siteBaseAddress } from '../../constants/confusionmatrix_constants';
 import { openLink } from '../../platform/links';
-import { argbToColor } from '../../ui/color';
 import { useColors } from '../../ui/colors';
 import { linkProps } from '../../ui/link';
 
-const boxColor = argbToColor(0xffe0e0e0);
-const inkColor = argbToColor(0xff000000);
 const siteHost = new URL(siteBaseAddress).host;
 
 const siteLink = linkProps(siteBaseAddress, () => void openLink(siteBaseAddress, true));
@@ -19,12 +16,12 @@ export const KalvoriBlock = memo(function KalvoriBlock() {
   const linkStyle = [styles.link, { color: colors.link }];
   return (
     <View style={styles.column}>
-      <View style={styles.box}>
+      <View style={[styles.box, { backgroundColor: colors.aboutBox, borderColor: colors.ink }]}>
         <Text style={[styles.heading, { color: colors.ink }]} role="heading" aria-level={2}>
           About Kalvori
         </Text>
         <View style={styles.gap} />
-        <Text style={styles.paragraph}>
+        <Text style={[styles.paragraph, { color: colors.ink }]}>
           <Text>{`This ${calculatorTitle} app has been built by `}</Text>
           <Text style={linkStyle} role="link" {...siteLink}>
             Kalvori
@@ -48,13 +45,11 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   box: {
     alignItems: 'flex-start',
-    backgroundColor: boxColor,
-    borderColor: inkColor,
     borderWidth: 1,
     padding: 8,
   },
   heading: { fontSize: 20, fontWeight: 'bold' },
   gap: { height: 10 },
-  paragraph: { color: inkColor, fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
+  paragraph: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
   link: { fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
 
 import { promoDocumentAddress } from '../../constants/confusionmatrix_constants';
+import { inBrowser } from '../../logic/browser';
 import { decodeBody } from '../../logic/charset';
 import { parseStrictJson } from '../../logic/strict_json';
 import { isWebAddress } from '../../logic/web_address';
@@ -194,10 +195,6 @@ async function readDocument(response: Response): Promise<KalvoriCode> {
 // of our own, asks it for a fresh one.
 const requestInit: RequestInit = { method: 'GET', redirect: 'manual', cache: 'no-store' };
 
-// A browser hides a redirect's Location from scripts, so there it follows redirects itself,
-// under its own limit.
-const inBrowser = () => typeof document !== 'undefined';
-
 /**
  * Fetches and decodes the promotional document. Redirects go to http or https addresses only;
  * a body over maxDocumentBytes fails. The signal, when given, aborts the request and the
@@ -209,6 +206,8 @@ export async function fetchKalvoriCode(
   signal?: AbortSignal,
 ): Promise<KalvoriCode> {
   const init: RequestInit = signal ? { ...requestInit, signal } : requestInit;
+  // A browser hides a redirect's Location from scripts, so there it follows redirects itself,
+  // under its own limit.
   if (inBrowser()) return readDocument(await fetch(address, { ...init, redirect: 'follow' }));
   let url = address;
   for (let redirects = 0; ; redirects++) {

@@ -6,14 +6,23 @@ import { OutlinedButton } from '../../ui/buttons';
 import { useColors } from '../../ui/colors';
 import { linkProps } from '../../ui/link';
 
+// A button-like link means nothing on paper; the page's print rules leave it out.
+const printHidden = { dataSet: { print: 'hide' } } as object;
+
 const link = linkProps(urlRelated, () => void openLink(urlRelated, false, nameRelated));
 
 /** The band with the button to the maker's page of related tools. */
 export function Related() {
   const colors = useColors();
   return (
-    <View style={[styles.band, { backgroundColor: colors.relatedBand }]}>
-      <OutlinedButton label={textRelated} padding={14} onPress={link.onPress} extra={link} />
+    <View style={[styles.band, { backgroundColor: colors.relatedBand }]} {...printHidden}>
+      {/* A link, as the other addresses are: in the browser an anchor that can be opened anew. */}
+      <OutlinedButton
+        label={textRelated}
+        padding={14}
+        onPress={link.onPress}
+        extra={{ ...link, role: 'link' }}
+      />
     </View>
   );
 }

@@ -1,0 +1,111 @@
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+
+import { expect, test } from '@playwright/test';
+
+import { calculate, firstExampleCounts, firstExampleValues, labels, servePromo } from './helpers';
+
+const hasPdftotext = spawnSync('pdftotext', ['-v']).error === undefined;
+
+/** The printed pages' text, one string a page, as pdftotext lays it out. */
+function pdfPages(pdf: Buffer, file: string): string[] {
+  writeFileSync(file, pdf);
+  const out = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+  if (out.status !== 0) throw new Error(`pdftotext failed: ${out.stderr}`);
+  // Pages end in a form feed.
+  return out.stdout.split('\f').slice(0, -1);
+}
+
+const pageOf = (pages: string[], text: string) => pages.findIndex((page) => page.includes(text));
+
+test('the printed results hold the whole column, without the bar or buttons, no row split', async ({
+  page,
+}, testInfo) => {
+  test.skip(!hasPdftotext && !process.env.CI, 'pdftotext is not installed (Debian: poppler-utils)');
+  await servePromo(page);
+  await page.goto('/');
+  await calculate(page, firstExampleCounts);
+  await expect(page.getByRole('table', { name: 'More measures' })).toBeVisible();
+  await expect(page.getByTestId('predictive-plot-values')).toBeVisible();
+
+  // Paper of a few heights, so that page ends fall in different places of the column.
+  for (const height of ['297mm', '279mm', '240mm', '210mm', '180mm']) {
+    const pages = pdfPages(
+      await page.pdf({ width: '210mm', height }),
+      testInfo.outputPath(`results-${height}.pdf`),
+    );
+    const text = pages.join('\n');
+
+    // The fields the results came from, though the page had scrolled past them.
+    for (const [i, label] of labels.entries())
+      expect(text).toMatch(
+        new RegExp(`${label.replace(/[()]/g, '\\$&')} +${firstExampleCounts[i]}`),
+      );
+    for (const value of firstExampleValues) expect(text).toContain(value);
+    // The very end of the column: the last further row and the plot's caption.
+    expect(text).toMatch(/Post-test Probability after a Negative Result +0\.2/);
+    expect(text).toContain('At a pre-test probability of 0.55');
+    expect(text).toContain('New: dosing calculators');
+
+    expect(text).not.toContain('Confusion Matrix Calculator');
+    for (const button of ['Calculate', 'Reset', 'Open', 'Other Research Tools'])
+      expect(text).not.toContain(button);
+    // No blank page, and no row whose lines fall on two pages.
+    for (const printed of pages) expect(printed.trim()).not.toBe('');
+    for (const [first, last] of [
+      ['Positive Predictive Value', '(Precision)'],
+      ['Matthews Correlation', 'Coefficient'],
+      // Further rows: the interval on the first line, the fraction on the second.
+      ['0.7358 to 0.8791', '90/110'],
+      ['0.7112 to 0.8666', '80/100'],
+      ['0.7939 to 0.8929', '170/200'],
+      ['0.4808 to 0.6174', '110/200'],
+    ] as const)
+      expect(pageOf(pages, last), `${first} / ${last}`).toBe(pageOf(pages, first));
+  }
+});
+
+test('in print, text is dark and the chosen interval method keeps its dot', async ({ page }) => {
+  await servePromo(page);
+  await page.goto('/');
+  await calculate(page, firstExampleCounts);
+  const chosen = page.getByRole('radio', { name: 'Wilson' });
+  await expect(chosen).toBeChecked();
+  await page.emulateMedia({ media: 'print' });
+
+  const color = (name: string) =>
+    page.getByRole('heading', { name }).evaluate((el) => getComputedStyle(el).color);
+  expect(await color('Result:')).toBe('rgb(0, 0, 0)');
+  expect(await color('More measures:')).toBe('rgb(0, 0, 0)');
+  expect(
+    await page.getByText('New: dosing calculators').evaluate((el) => getComputedStyle(el).color),
+  ).toBe('rgb(0, 0, 0)');
+  // Printers leave fills out, so the dot must be drawn by something they keep.
+  const dot = (name: string) =>
+    page.getByRole('radio', { name }).evaluate((radio) => {
+      const inner = radio.firstElementChild?.firstElementChild;
+      return inner ? getComputedStyle(inner).borderTopWidth : 'none';
+    });
+  expect(await dot('Wilson')).toBe('5px');
+  expect(await dot('Jeffreys')).toBe('none');
+});
+
+test('the printed info page holds the whole list and none of the calculator beneath', async ({
+  page,
+}, testInfo) => {
+  test.skip(!hasPdftotext && !process.env.CI, 'pdftotext is not installed (Debian: poppler-utils)');
+  await servePromo(page);
+  await page.goto('/');
+  await calculate(page, firstExampleCounts);
+  await page.getByRole('button', { name: 'Info' }).click();
+  await expect(page.getByRole('button', { name: 'Go back!' })).toBeVisible();
+
+  const pages = pdfPages(await page.pdf({ format: 'A4' }), testInfo.outputPath('info.pdf'));
+  const text = pages.join('\n');
+  expect(text).toMatch(/^\s*About Confusion Matrix Calculator/);
+  // The last reference, at the very end of the list.
+  expect(text).toMatch(/221-223\.\s*$/);
+  for (const printed of pages) expect(printed.trim()).not.toBe('');
+  for (const absent of [labels[0]!, 'Result:', 'Go back!', 'Confusion Matrix Calculator Info'])
+    expect(text).not.toContain(absent);
+});

@@ -1,0 +1,43 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { CountFormStore } from '../../logic/count_store';
+import { staleNoteFor } from '../../logic/shown_counts';
+import { fontSizes } from '../../theme';
+import { useColors } from '../../ui/colors';
+
+/**
+ * Above the result table while the fields no longer hold the counts it shows (after an edit, or a
+ * Calculate that failed): which counts the results are for, and that Calculate brings them up to date.
+ */
+export function StaleNote({ store }: { store: CountFormStore }) {
+  const colors = useColors();
+  // The note's text, or "" while the fields match: a keystroke renders this only when that changes.
+  const note = useSyncExternalStore(
+    store.subscribe,
+    () => staleNoteFor(store.getState()),
+    () => staleNoteFor(store.getState()),
+  );
+  if (note === '') return null;
+  return (
+    <Text
+      style={[
+        styles.note,
+        { color: colors.ink, borderColor: colors.secondary, backgroundColor: colors.relatedBand },
+      ]}
+    >
+      {note}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    alignSelf: 'stretch',
+    marginTop: 10,
+    padding: 8,
+    borderLeftWidth: 4,
+    fontSize: fontSizes.body,
+    lineHeight: 20,
+  },
+});

@@ -1,0 +1,44 @@
+import { Linter } from 'eslint';
+
+// The project's own lint configuration, on virtual files placed in each layer.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js') as Linter.Config[];
+const linter = new Linter({ configType: 'flat', cwd: `${__dirname}/..` });
+
+function layerErrors(file: string, source: string) {
+  return linter
+    .verify(source, config, `${__dirname}/../${file}`)
+    .filter((message) => message.ruleId === 'import/no-restricted-paths')
+    .map((message) => message.message);
+}
+
+test.each([
+  ['src/measures/probe.ts', '../logic/count_form', 'measures'],
+  ['src/logic/probe.ts', '../env', 'logic'],
+  ['src/logic/probe.ts', '../calculators/confusionmatrix', 'logic'],
+  ['src/platform/probe.ts', '../ui/colors', 'platform'],
+  ['src/ui/probe.ts', '../auxiliaries/confusionmatrix/disclaimer', 'ui'],
+  ['src/auxiliaries/probe.ts', '../infos/confusionmatrix_info', 'parts'],
+  ['src/calculators/probe.ts', '../main', 'screens'],
+])('%s may not import %s', (file, from, layer) => {
+  expect(layerErrors(file, `import * as above from '${from}';\nexport { above };\n`)).toEqual([
+    expect.stringContaining(`The ${layer} layer imports only from layers below it.`),
+  ]);
+});
+
+test('the constants import nothing of the app', () => {
+  expect(layerErrors('src/constants/probe.ts', `export * from '../theme';\n`)).toEqual([
+    expect.stringContaining('The constants import nothing of the app.'),
+  ]);
+});
+
+test.each([
+  ['src/logic/probe.ts', '../measures'],
+  ['src/platform/probe.ts', '../env'],
+  ['src/ui/probe.ts', '../platform/contrast'],
+  ['src/auxiliaries/probe.ts', '../constants/confusionmatrix_constants'],
+  ['src/main.tsx', './app_stack'],
+  ['src/calculators/probe.test.tsx', '../main'],
+])('%s may import %s', (file, from) => {
+  expect(layerErrors(file, `export * from '${from}';\n`)).toEqual([]);
+});
