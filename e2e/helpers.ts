@@ -2,7 +2,13 @@ import { expect, type Page } from '@playwright/test';
 
 import { labels } from './example.mjs';
 
-export { firstExampleCounts, firstExampleValues, labels } from './example.mjs';
+export {
+  firstExampleCounts,
+  firstExampleValues,
+  labels,
+  secondExampleCounts,
+  secondExampleValues,
+} from './example.mjs';
 
 export const promoDocument = '**/mobile/script.json';
 
