@@ -30,7 +30,7 @@ import {
 import { currentQuery, replaceQuery } from '../platform/address';
 import { announce } from '../platform/announce';
 import { copyText } from '../platform/clipboard';
-import { isIOS } from '../env';
+import { isIOS, isWeb } from '../env';
 import { Banner } from '../ui/banner';
 import { OutlinedButton } from '../ui/buttons';
 import { useColors } from '../ui/colors';
@@ -273,7 +273,13 @@ export function FurtherMeasures({
 const copyFailed = 'Could not copy: the clipboard is not available';
 
 const styles = StyleSheet.create({
-  section: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  section: {
+    alignSelf: 'stretch',
+    alignItems: 'flex-start',
+    // A layer of its own in the browser: a Calculate that changes the values above it does not
+    // repaint this long section in the answer's frame (about half of that frame's paint).
+    ...(isWeb && ({ willChange: 'transform' } as object)),
+  },
   gap10: { height: 10 },
   gap8: { height: 8 },
   field: { alignSelf: 'stretch', marginTop: 4, marginBottom: 4 },
