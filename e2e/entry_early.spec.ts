@@ -1,12 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import {
-  firstExampleCounts,
-  firstExampleValues,
-  labels,
-  shownValues,
-  withholdPromo,
-} from './helpers';
+import { shownValues, withholdPromo } from './helpers';
+import { expect, firstExampleCounts, firstExampleValues, labels, test } from './fixtures';
 
 // The home screen arrives as HTML before the app's JavaScript; the app then takes it over.
 
@@ -28,12 +23,6 @@ test.beforeEach(async ({ page }) => {
 test('the form is there before the JavaScript, and what is typed and pressed meanwhile is kept', async ({
   page,
 }) => {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().includes('404'))
-      problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
   // Hold the app's bundle back until the person has typed and pressed.
   const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
@@ -58,8 +47,7 @@ test('the form is there before the JavaScript, and what is typed and pressed mea
   await page.keyboard.type('40');
   await page.getByRole('button', { name: 'Calculate' }).click();
   await expect(page.getByRole('cell', { name: '0.6667', exact: true }).first()).toBeVisible();
-  // Hydration found the page it expected: React reports no mismatch.
-  expect(problems).toEqual([]);
+  // Hydration found the page it expected: the fixture fails the test on React's mismatch error.
 });
 
 test('typed counts without a press stay in the fields and count when Calculate is pressed later', async ({
