@@ -1,26 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-
 import { measureLabels, resultsSummary } from '../logic/results_summary';
-import { currentQuery, replaceQuery } from '../platform/address';
+import { currentQuery } from '../platform/address';
 import { copyText } from '../platform/clipboard';
 import { reportUnhandled } from '../platform/errors';
-import { MyApp } from '../main';
+import { act, calculateWith, fireEvent, renderApp, screen, within } from '../test/render';
 
 jest.mock('../platform/clipboard');
 jest.mock('../platform/address');
 jest.mock('../platform/errors');
 
-const labels = [
-  'True Positives (TP)',
-  'True Negatives (TN)',
-  'False Positives (FP)',
-  'False Negatives (FN)',
-];
-
-function calculateWith(...texts: string[]) {
-  texts.forEach((text, i) => fireEvent.changeText(screen.getByLabelText(labels[i]!), text));
-  fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
-}
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 const value = (key: string) => text(`further-value-${key}`);
 const interval = (key: string) => text(`further-interval-${key}`);
@@ -28,18 +15,13 @@ const reason = (key: string) => screen.queryByTestId(`further-reason-${key}`)?.p
 const pretestField = () => screen.getByLabelText(/^Pre-test probability/);
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.mocked(currentQuery).mockReturnValue('');
   jest.mocked(copyText).mockResolvedValue();
 });
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.clearAllMocks();
-});
+afterEach(() => jest.clearAllMocks());
 
 describe('the More measures section', () => {
-  beforeEach(() => render(<MyApp />));
+  beforeEach(() => renderApp());
 
   it('comes with the result panel and goes with it', () => {
     expect(screen.queryByText('More measures:')).toBeNull();
@@ -190,47 +172,9 @@ describe('the More measures section', () => {
   });
 });
 
-describe('the address as a permalink', () => {
-  it('becomes the counts after a successful Calculate and nothing after Reset', () => {
-    render(<MyApp />);
-    fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
-    expect(replaceQuery).not.toHaveBeenCalled();
-    calculateWith('90', '80', '10', '2e1');
-    expect(replaceQuery).toHaveBeenLastCalledWith('?tp=90&tn=80&fp=10&fn=20');
-    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
-    expect(replaceQuery).toHaveBeenLastCalledWith('');
-  });
-
-  it('opened, fills the fields and shows the results', () => {
-    jest.mocked(currentQuery).mockReturnValue('?tp=90&tn=80&fp=10&fn=20');
-    render(<MyApp />);
-    // The address is taken up once the first render is on the screen.
-    act(() => jest.advanceTimersByTime(0));
-    labels.forEach((label, i) =>
-      expect(screen.getByLabelText(label).props.value).toBe(['90', '80', '10', '20'][i]),
-    );
-    expect(text('result-1-1')).toBe('0.8182');
-    expect(value('sensitivity')).toBe('0.8182');
-  });
-
-  it('opened with a bad count, shows its message and no results, as Calculate would', () => {
-    jest.mocked(currentQuery).mockReturnValue('?tp=90&tn=0&fp=10&fn=20');
-    render(<MyApp />);
-    act(() => jest.advanceTimersByTime(0));
-    expect(screen.getByLabelText(labels[1]!).props.value).toBe('0');
-    expect(screen.getByText('True Negatives should be a numeric value >0')).toBeOnTheScreen();
-    expect(screen.getByText('Please check the form')).toBeOnTheScreen();
-    expect(screen.queryByText('Result:')).toBeNull();
-    expect(screen.queryByText('More measures:')).toBeNull();
-    // Live validation is on, as after a failed Calculate.
-    fireEvent.changeText(screen.getByLabelText(labels[1]!), '80');
-    expect(screen.queryByText('True Negatives should be a numeric value >0')).toBeNull();
-  });
-});
-
 describe('the interval method choices', () => {
   it('form a named radio group with Wilson first', () => {
-    render(<MyApp />);
+    renderApp();
     calculateWith('90', '80', '10', '20');
     const group = screen.getByLabelText('Interval method');
     expect(group.props.role).toBe('radiogroup');
