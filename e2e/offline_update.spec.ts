@@ -9,7 +9,7 @@ import { type Page } from '@playwright/test';
 
 import { finishWebBuild } from '../scripts/web-files.mjs';
 import { calculate, promo, servePromo } from './helpers';
-import { serveFolder } from './serve.mjs';
+import { serveFolder } from '../scripts/serve.mjs';
 import { expect, firstExampleCounts, test } from './fixtures';
 
 const scripts = '_expo/static/js/web';

@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { firstExampleCounts, firstExampleValues, labels } from '../e2e/example.mjs';
-import { serveFolder } from '../e2e/serve.mjs';
+import { serveFolder } from './serve.mjs';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
 
 const { values: options } = parseArgs({
