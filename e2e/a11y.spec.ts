@@ -74,7 +74,7 @@ for (const contrast of ['no-preference', 'more'] as const) {
 
 test.describe('colours', () => {
   test.use({ contrast: 'more' });
-  test('more contrast darkens the secondary colour and the banner; without the request they stand', async ({
+  test('more contrast darkens the secondary colour and the banner, in the More measures table and plot too; without the request they stand', async ({
     page,
   }) => {
     await withholdPromo(page);
@@ -86,11 +86,36 @@ test.describe('colours', () => {
       page
         .getByRole('heading', { name: 'Result:' })
         .evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+    // The More measures table's lines are the banner's colour, the plot's PPV curve the secondary.
+    const tableLine = () =>
+      page
+        .getByRole('table', { name: 'More measures' })
+        .evaluate((el) => getComputedStyle(el).borderBottomColor);
+    const plotStrokes = () =>
+      page
+        .getByRole('img', { name: /^Plot of PPV/ })
+        .locator('path')
+        .evaluateAll((paths) => paths.map((path) => getComputedStyle(path).stroke));
+    await expect(page.getByRole('table', { name: 'More measures' })).toBeVisible();
     expect(await fill('Calculate')).toBe('rgb(25, 118, 165)');
     expect(await banner()).toBe('rgb(107, 114, 128)');
+    expect(await tableLine()).toBe('rgb(107, 114, 128)');
+    expect(await plotStrokes()).toEqual([
+      'rgb(107, 114, 128)',
+      'rgb(25, 118, 165)',
+      'rgb(67, 74, 90)',
+      'rgb(107, 114, 128)',
+    ]);
     await page.emulateMedia({ contrast: 'no-preference' });
     await expect.poll(() => fill('Calculate')).toBe('rgb(29, 136, 190)');
     expect(await banner()).toBe('rgb(124, 131, 147)');
+    expect(await tableLine()).toBe('rgb(124, 131, 147)');
+    expect(await plotStrokes()).toEqual([
+      'rgb(124, 131, 147)',
+      'rgb(29, 136, 190)',
+      'rgb(67, 74, 90)',
+      'rgb(124, 131, 147)',
+    ]);
   });
 });
 

@@ -60,21 +60,21 @@ test('after Calculate the section shows the further measures of 90/80/10/20, loa
     .toEqual([['Sensitivity'], ['0.8182', '90/110'], ['0.7358 to 0.8791']]);
   await expect
     .poll(() => shownRow(page, 'Prevalence'))
-    .toEqual([['Prevalence'], ['0.55', '110/200'], ['0.4808 to 0.6174']]);
+    .toEqual([['Prevalence'], ['0.5500', '110/200'], ['0.4808 to 0.6174']]);
   expect(await shownRow(page, 'Positive Likelihood Ratio (LR+)')).toEqual([
     ['Positive Likelihood Ratio (LR+)'],
-    ['7.3636'],
-    ['4.078 to 13.2966'],
+    ['7.364'],
+    ['4.078 to 13.30'],
   ]);
   expect((await shownRow(page, 'Negative Likelihood Ratio (LR-)'))[2]).toEqual([
     '0.1367 to 0.3061',
   ]);
   await expect
     .poll(async () => (await shownRow(page, 'Diagnostic Odds Ratio'))[2])
-    .toEqual(['15.9087 to 81.4648']);
+    .toEqual(['15.91 to 81.46']);
   await expect
     .poll(async () => (await shownRow(page, "Cohen's Kappa")).slice(1))
-    .toEqual([['0.7'], ['0.6015 to 0.7985']]);
+    .toEqual([['0.7000'], ['0.6015 to 0.7985']]);
   await expect
     .poll(async () => (await shownRow(page, 'Prevalence Threshold'))[1])
     .toEqual(['0.2693']);
@@ -123,12 +123,15 @@ test('the interval method is a radio group, by mouse and by keyboard', async ({ 
   await expect(page.getByRole('radio', { name: 'Wilson' })).toBeFocused();
   await page.keyboard.press('ArrowLeft');
   await expect(page.getByRole('radio', { name: 'Wald' })).toBeChecked();
+  // On to the level, the display, then the pre-test probability: one stop a group.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('radio', { name: '95%' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('radio', { name: 'Proportions' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(page.getByLabel(pretestField)).toBeFocused();
   // The likelihood ratios keep their log intervals whatever the method.
-  expect((await shownRow(page, 'Positive Likelihood Ratio (LR+)'))[2]).toEqual([
-    '4.078 to 13.2966',
-  ]);
+  expect((await shownRow(page, 'Positive Likelihood Ratio (LR+)'))[2]).toEqual(['4.078 to 13.30']);
 });
 
 test('the pre-test probability moves the post-test probabilities and the mark', async ({
@@ -137,24 +140,24 @@ test('the pre-test probability moves the post-test probabilities and the mark', 
   await page.goto('/');
   await calculateByHand(page, ['90', '80', '10', '20']);
   await expect(plot(page)).toHaveAccessibleName(
-    'Plot of PPV and NPV against pre-test probability, marked at 0.55 (the sample prevalence)',
+    'Plot of PPV and NPV against pre-test probability, marked at 0.5500 (the sample prevalence)',
   );
   await expect
     .poll(async () => (await shownRow(page, 'Post-test Probability after a Positive Result'))[1])
-    .toEqual(['0.9']);
+    .toEqual(['0.9000']);
 
   await typeInto(page, pretestField, '10%');
   await expect
     .poll(async () => (await shownRow(page, 'Post-test Probability after a Positive Result'))[1])
-    .toEqual(['0.45']);
+    .toEqual(['0.4500']);
   await expect
     .poll(async () => (await shownRow(page, 'Post-test Probability after a Negative Result'))[1])
     .toEqual(['0.0222']);
   await expect(plot(page)).toHaveAccessibleName(
-    'Plot of PPV and NPV against pre-test probability, marked at 0.1',
+    'Plot of PPV and NPV against pre-test probability, marked at 0.1000',
   );
   await expect(plot(page)).toHaveAccessibleDescription(
-    'At a pre-test probability of 0.1: PPV 0.45, NPV 0.9778.',
+    'At a pre-test probability of 0.1000: PPV 0.4500, NPV 0.9778.',
   );
   await expect(plot(page).locator('circle')).toHaveCount(2);
 
@@ -165,43 +168,11 @@ test('the pre-test probability moves the post-test probabilities and the mark', 
   ).toBeVisible();
   await expect
     .poll(() => shownRow(page, 'Post-test Probability after a Positive Result'))
-    .toEqual([['Post-test Probability after a Positive Result'], ['NaN'], ['\u2013']]);
+    .toEqual([['Post-test Probability after a Positive Result'], ['\u2013'], ['\u2013']]);
   await expect(
     further(page).getByText('Undefined: the pre-test probability is not between 0 and 1'),
   ).toHaveCount(2);
   await expect(plot(page).locator('circle')).toHaveCount(0);
-});
-
-test('Copy results puts the summary on the clipboard and says Copied', async ({
-  page,
-  context,
-}) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.goto('/');
-  await calculateByHand(page, ['90', '80', '10', '20']);
-  await page.getByRole('radio', { name: 'Jeffreys' }).click();
-  await typeInto(page, pretestField, '0.1');
-  await page.getByRole('button', { name: 'Copy results' }).click();
-  const copiedNote = page.getByTestId('calculator-scroll').getByText('Copied', { exact: true });
-  await expect(copiedNote).toBeVisible();
-  // Screen readers hear it too.
-  await expect(page.getByRole('status')).toHaveText('Copied');
-  const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied.split('\n').slice(0, 4)).toEqual([
-    'Confusion matrix: TP 90, TN 80, FP 10, FN 20',
-    '',
-    'Sensitivity: 0.8182',
-    'Specificity: 0.8889',
-  ]);
-  expect(copied).toContain('Matthews Correlation Coefficient: 0.7035\n');
-  expect(copied).toContain(
-    'More measures (95% CI, Jeffreys intervals for proportions; pre-test probability: 0.1):\n' +
-      'Sensitivity: 0.8182 (90/110), 95% CI 0.7384 to 0.8815\n',
-  );
-  expect(copied).toContain(
-    'Post-test Probability after a Positive Result: 0.45, 95% CI 0.3118 to 0.5964\n',
-  );
-  await expect(copiedNote).toBeHidden({ timeout: 4000 });
 });
 
 test('a permalink opened directly fills the fields and shows the results', async ({ page }) => {

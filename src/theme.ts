@@ -1,6 +1,6 @@
 // The app's colours. The design fixes the primary and secondary colours; the rest are the material
 // light theme's defaults for the parts the app draws itself.
-export const primaryColor = '#434A5A';
+const primaryColor = '#434A5A';
 export const secondaryColor = '#1D88BE';
 
 export type AppColors = {

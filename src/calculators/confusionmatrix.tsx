@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useEffectEvent,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -92,6 +93,11 @@ export function ConfusionMatrix() {
     store.subscribe,
     () => store.getState().counts,
     () => store.getState().counts,
+  );
+  // The texts those counts were read from, as typed: new counts come only with a Calculate.
+  const countTexts = useMemo(
+    () => (counts === undefined ? undefined : store.getState().texts),
+    [counts, store],
   );
   const [messageBar, setMessageBar] = useState(0);
   const dismissMessageBar = useCallback(() => setMessageBar(0), []);
@@ -255,7 +261,9 @@ export function ConfusionMatrix() {
           {falseNegativesField()}
           <Buttons onCalculate={save} onReset={reset} />
           {showResults && measures !== undefined && response(measures)}
-          {showResults && counts !== undefined && <MoreMeasures counts={counts} />}
+          {showResults && counts !== undefined && countTexts !== undefined && (
+            <MoreMeasures counts={counts} countTexts={countTexts} />
+          )}
         </View>
       </ScrollView>
       <MessageBar

@@ -1,15 +1,35 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { furtherRows, intervalMethodLabels, levelText, valueText } from '../logic/further_rows';
+import { appPageAddress } from '../constants/confusionmatrix_constants';
+import type { CountTexts } from '../logic/count_form';
+import { numberText, type ShowAs } from '../logic/further_format';
+import { furtherRows, intervalMethodLabels, levelText } from '../logic/further_rows';
+import {
+  formatPermalink,
+  readSectionQuery,
+  sectionQuery,
+  sectionQueryOf,
+  type SectionKey,
+  type SectionSettings,
+} from '../logic/permalink';
 import { parsePretestProbability, pretestOption } from '../logic/pretest';
-import { resultsSummary } from '../logic/results_summary';
+import { resultsSummary, resultsTable, type ShownResults } from '../logic/results_summary';
 import type { CountSet } from '../measures';
-import { computeFurtherMeasures, furtherMeasureKeys } from '../measures/further';
-import { intervalMethods, type IntervalMethod } from '../measures/intervals';
+import {
+  computePostTestMeasures,
+  computeSampleMeasures,
+  furtherMeasureKeys,
+} from '../measures/further';
+import {
+  confidenceLevels,
+  intervalMethods,
+  type ConfidenceLevel,
+  type IntervalMethod,
+} from '../measures/intervals';
+import { currentQuery, replaceQuery } from '../platform/address';
 import { announce } from '../platform/announce';
 import { copyText } from '../platform/clipboard';
-import { reportUnhandled } from '../platform/errors';
 import { isIOS } from '../env';
 import { Banner } from '../ui/banner';
 import { OutlinedButton } from '../ui/buttons';
@@ -19,64 +39,171 @@ import { PredictivePlot } from '../ui/predictive_plot';
 import { RadioGroup } from '../ui/radio_group';
 import { TextField } from '../ui/text_field';
 
-const level = 0.95;
-const copiedFor = 2000;
+const copyStatusFor = 2000;
+// Narrower than this, the method of each row goes under it instead of into a column.
+const methodColumnWidth = 600;
 const methodOptions = intervalMethods.map((value) => ({
   value,
   label: intervalMethodLabels[value],
 }));
+// The radio group's values are texts: "0.95" stands for 0.95.
+const levelOptions = confidenceLevels.map((value) => ({
+  value: String(value),
+  label: levelText(value),
+}));
+const levelOf = (text: string) => confidenceLevels.find((level) => String(level) === text) ?? 0.95;
+const showOptions: { value: ShowAs; label: string }[] = [
+  { value: 'proportions', label: 'Proportions' },
+  { value: 'percentages', label: 'Percentages' },
+];
 const pretestLabel = 'Pre-test probability';
 // Screen readers get this in the field's name.
 const pretestHint = 'As 0.1 or 10%; empty for the sample prevalence';
+const waldNote =
+  'Wald intervals cover less often than their level says at small counts and near 0 or 1.';
+const keyNames: Readonly<Record<SectionKey, string>> = {
+  method: 'interval method',
+  level: 'confidence level',
+  pretest: 'pre-test probability',
+  show: 'display',
+};
+
+/** "The address's interval method and display were not understood: ..." for a link's bad values. */
+function rejectedNote(rejected: readonly SectionKey[], settings: SectionSettings): string {
+  const names = rejected.map((key) => keyNames[key]);
+  const list =
+    names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
+  const defaults = rejected.map((key) =>
+    key === 'method'
+      ? intervalMethodLabels[settings.method]
+      : key === 'level'
+        ? levelText(settings.level)
+        : showOptions.find((option) => option.value === settings.show)?.label,
+  );
+  return `The link's ${list} ${names.length === 1 ? 'was' : 'were'} not understood; the default${names.length === 1 ? '' : 's'} (${defaults.join(', ')}) ${names.length === 1 ? 'is' : 'are'} shown.`;
+}
+
+type CopyStatus = 'copied' | 'failed' | undefined;
 
 /**
- * The further measures of the last calculated counts: intervals by the chosen method, the
- * likelihood ratios, agreement, the predictive values at a pre-test probability of the user's
- * choosing with their picture, and a copy of it all as text.
+ * The further measures of the last calculated counts: intervals by the chosen method and level,
+ * each with its method named, the likelihood ratios, agreement, the post-test probabilities at a
+ * pre-test probability of the user's choosing with their picture, and two copies of it all.
  */
-export function FurtherMeasures({ counts }: { counts: CountSet }) {
+export function FurtherMeasures({
+  counts,
+  countTexts,
+}: {
+  counts: CountSet;
+  countTexts: CountTexts;
+}) {
   const colors = useColors();
-  const [method, setMethod] = useState<IntervalMethod>('wilson');
-  const [pretestText, setPretestText] = useState('');
+  const { width } = useWindowDimensions();
+  // An opened link's choices, taken once; values that are none of ours fall back, said once.
+  const [opened] = useState(() => readSectionQuery(sectionQueryOf(currentQuery())));
+  const [rejected, setRejected] = useState(opened.rejected);
+  const [method, setMethod] = useState<IntervalMethod>(opened.settings.method);
+  const [level, setLevel] = useState<ConfidenceLevel>(opened.settings.level);
+  const [show, setShow] = useState<ShowAs>(opened.settings.show);
+  const [pretestText, setPretestText] = useState(opened.settings.pretest);
   const pretestRef = useRef<TextInput>(null);
   const pretest = parsePretestProbability(pretestText);
-  const pretestProbability = pretestOption(pretest);
-  // Exact intervals of millions of cases take a while: not again for every rebuild.
-  const measures = useMemo(
-    () =>
-      computeFurtherMeasures(counts, {
-        level,
-        method,
-        pretestProbability: pretestOption(parsePretestProbability(pretestText)),
-      }),
-    [counts, method, pretestText],
+  const pretestProbability = useMemo(
+    () => pretestOption(parsePretestProbability(pretestText)),
+    [pretestText],
   );
-  const rows = furtherRows(counts, measures, furtherMeasureKeys);
-  const prevalence = measures.prevalence.value;
-  const samplePrevalence = `${valueText(prevalence)} (the sample prevalence)`;
 
-  const [copied, setCopied] = useState(false);
-  const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(copiedTimer.current), []);
-  const copy = () => {
-    copyText(resultsSummary(counts, { level, method, pretestProbability })).then(() => {
-      setCopied(true);
-      announce('Copied');
-      clearTimeout(copiedTimer.current);
-      copiedTimer.current = setTimeout(() => setCopied(false), copiedFor);
-    }, reportUnhandled);
+  // The intervals wait on counts, method and level only: a keystroke in the pre-test field
+  // recomputes the two post-test values, and a copy reuses what is shown.
+  const sample = useMemo(
+    () => computeSampleMeasures(counts, { level, method }),
+    [counts, level, method],
+  );
+  const postTest = useMemo(
+    () => computePostTestMeasures(counts, pretestProbability, level),
+    [counts, pretestProbability, level],
+  );
+  const rows = useMemo(
+    () => furtherRows(counts, { ...sample, ...postTest }, furtherMeasureKeys, { method, show }),
+    [counts, sample, postTest, method, show],
+  );
+  const prevalence = sample.prevalence.value;
+  const prevalenceText = numberText(prevalence, 'probability', show);
+  const pretestShown =
+    pretest.error !== undefined
+      ? undefined
+      : pretest.probability === undefined
+        ? { text: prevalenceText, entered: false }
+        : { text: numberText(pretest.probability, 'probability', show), entered: true };
+
+  const settings: SectionSettings = { method, level, show, pretest: pretestText };
+  const query = formatPermalink(countTexts, sectionQuery(settings));
+  // The address already names the counts and the link's choices, unless some were not understood;
+  // written only on a change, so that a section that mounts late leaves another screen's alone.
+  const written = useRef(opened.rejected.length === 0 ? query : undefined);
+  useEffect(() => {
+    if (query === written.current) return;
+    written.current = query;
+    replaceQuery(query);
+  }, [query]);
+
+  const change =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      setRejected([]);
+      set(value);
+    };
+
+  const [copyStatus, setCopyStatus] = useState<CopyStatus>(undefined);
+  const copyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(copyTimer.current), []);
+  const copy = (text: string) => {
+    const done = (status: CopyStatus, message: string) => {
+      setCopyStatus(status);
+      announce(message);
+      clearTimeout(copyTimer.current);
+      copyTimer.current = setTimeout(() => setCopyStatus(undefined), copyStatusFor);
+    };
+    copyText(text).then(
+      () => done('copied', 'Copied'),
+      () => done('failed', copyFailed),
+    );
   };
+  const shown = (): ShownResults => ({
+    counts,
+    countTexts,
+    rows,
+    level,
+    method,
+    pretest: pretestShown,
+    permalink: `${appPageAddress}${query}`,
+  });
 
   return (
     <View style={styles.section}>
       <Banner title="More measures:" />
+      {rejected.length > 0 && (
+        <Text style={[styles.note, { color: colors.ink }]} testID="further-link-note">
+          {rejectedNote(rejected, opened.settings)}
+        </Text>
+      )}
       <View style={styles.gap10} />
       <RadioGroup
         label="Interval method"
         options={methodOptions}
         value={method}
-        onChange={setMethod}
+        onChange={change(setMethod)}
       />
+      {method === 'wald' && (
+        <Text style={[styles.message, { color: colors.onSurfaceVariant }]}>{waldNote}</Text>
+      )}
+      <RadioGroup
+        label="Confidence level"
+        options={levelOptions}
+        value={String(level)}
+        onChange={change((text: string) => setLevel(levelOf(text)))}
+      />
+      <RadioGroup label="Show as" options={showOptions} value={show} onChange={change(setShow)} />
       <View style={styles.field}>
         <TextField
           ref={pretestRef}
@@ -88,23 +215,31 @@ export function FurtherMeasures({ counts }: { counts: CountSet }) {
             </Text>
           }
           value={pretestText}
-          onChangeText={setPretestText}
-          placeholder={valueText(prevalence)}
+          onChangeText={change(setPretestText)}
+          placeholder={prevalenceText}
           placeholderTextColor={colors.onSurfaceVariant}
           accessibilityLabel={`${pretestLabel}. ${pretestHint}`}
           keyboardType={isIOS ? 'numbers-and-punctuation' : 'default'}
           returnKeyType="done"
         />
       </View>
-      <FurtherTable label="More measures" intervalHeader={`${levelText(level)} CI`} rows={rows} />
+      <FurtherTable
+        label="More measures"
+        intervalHeader={`${levelText(level)} CI`}
+        rows={rows}
+        methodColumn={width >= methodColumnWidth}
+      />
       <View style={styles.gap10} />
       <PredictivePlot
-        sensitivity={measures.sensitivity.value}
-        specificity={measures.specificity.value}
+        sensitivity={sample.sensitivity.value}
+        specificity={sample.specificity.value}
         pretest={pretest.error === undefined ? (pretest.probability ?? prevalence) : undefined}
         pretestName={
-          pretest.probability === undefined ? samplePrevalence : valueText(pretest.probability)
+          pretestShown === undefined || pretestShown.entered
+            ? (pretestShown?.text ?? '')
+            : `${pretestShown.text} (the sample prevalence)`
         }
+        show={show}
       />
       <View style={styles.gap10} />
       <View style={styles.copyRow}>
@@ -113,14 +248,29 @@ export function FurtherMeasures({ counts }: { counts: CountSet }) {
           padding={8}
           labelSize={16}
           style={styles.copy}
-          onPress={copy}
+          onPress={() => copy(resultsSummary(shown()))}
         />
-        {copied && <Text style={[styles.copied, { color: colors.ink }]}>Copied</Text>}
+        <OutlinedButton
+          label="Copy as table"
+          padding={8}
+          labelSize={16}
+          style={styles.copy}
+          onPress={() => copy(resultsTable(rows))}
+        />
+        {copyStatus !== undefined && (
+          <Text
+            style={[styles.copied, { color: copyStatus === 'failed' ? colors.error : colors.ink }]}
+          >
+            {copyStatus === 'failed' ? copyFailed : 'Copied'}
+          </Text>
+        )}
       </View>
       <View style={styles.gap8} />
     </View>
   );
 }
+
+const copyFailed = 'Could not copy: the clipboard is not available';
 
 const styles = StyleSheet.create({
   section: { alignSelf: 'stretch', alignItems: 'flex-start' },
@@ -128,7 +278,14 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   field: { alignSelf: 'stretch', marginTop: 4, marginBottom: 4 },
   message: { fontSize: 12, marginTop: 4 },
-  copyRow: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
+  note: { fontSize: 14, marginTop: 8 },
+  copyRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 12,
+    alignSelf: 'stretch',
+  },
   copy: { paddingHorizontal: 12 },
   copied: { fontSize: 14 },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import type { CountTexts } from '../logic/count_form';
 import type { CountSet } from '../measures';
 import { afterPaint } from '../platform/frames';
 import { lazyPart, LoadingLine } from '../ui/lazy_part';
@@ -13,10 +14,10 @@ const LazyFurtherMeasures = lazyPart(
 );
 
 /** The "More measures" section under the result panel. */
-export function MoreMeasures({ counts }: { counts: CountSet }) {
+export function MoreMeasures({ counts, countTexts }: { counts: CountSet; countTexts: CountTexts }) {
   // Asked for once the results are painted, so that they never wait for this code.
   const [painted, setPainted] = useState(false);
   useEffect(() => afterPaint(() => setPainted(true)), []);
   if (!painted) return <LoadingLine text={loading} />;
-  return <LazyFurtherMeasures counts={counts} />;
+  return <LazyFurtherMeasures counts={counts} countTexts={countTexts} />;
 }

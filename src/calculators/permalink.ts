@@ -1,5 +1,5 @@
 import type { CountFormState, CountTexts } from '../logic/count_form';
-import { formatPermalink, parsePermalink } from '../logic/permalink';
+import { formatPermalink, parsePermalink, sectionQueryOf } from '../logic/permalink';
 import { visibleText } from '../logic/shown_counts';
 import { currentQuery, replaceQuery } from '../platform/address';
 
@@ -18,7 +18,14 @@ export function openedPermalink(): CountTexts | undefined {
   };
 }
 
-/** After a successful Calculate the address names its counts; after Reset it names none. */
+/**
+ * After a successful Calculate the address names its counts as typed, and keeps the More measures
+ * choices it names (the section reads and corrects them); after Reset it names none.
+ */
 export function showPermalink(state: CountFormState): void {
-  replaceQuery(state.showResults && state.counts ? formatPermalink(state.counts) : '');
+  replaceQuery(
+    state.showResults && state.counts
+      ? formatPermalink(state.texts, sectionQueryOf(currentQuery()))
+      : '',
+  );
 }

@@ -130,6 +130,8 @@ describe('content', () => {
   it.each([
     'About Confusion Matrix Calculator',
     'Statistical measures based on the confusion matrix',
+    'More measures',
+    'Sources of the More measures',
     'References',
   ])('shows the heading "%s"', async (heading) => {
     const user = renderApp();
@@ -144,6 +146,7 @@ describe('content', () => {
       'Accuracy (ACC) is a measure of statistical bias',
       'The F1 Score is a measure of a test\u2019s accuracy, defined as the harmonic mean of precision and recall.',
       'Matthews Correlation Coefficient = (TP x TN \u2013 FP x FN) / (sqrt((TP+FP) x (TP+FN) x (TN+FP) x (TN+FN)))',
+      'Mercaldo ND, Lau KF, Zhou XH. Confidence intervals for predictive values with an emphasis to case-control studies. Stat Med. 2007;26(10):2170-2183.',
     ]) {
       expect(screen.getByText(text, exact)).toBeOnTheScreen();
     }

@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FurtherRow } from '../logic/further_rows';
-import { lightColors } from '../theme';
+import { undefinedText } from '../logic/further_format';
+import { fractionText, intervalText, type FurtherRow } from '../logic/further_rows';
+import { useColors } from './colors';
 
 type FurtherTableProps = {
   /** The table's accessible name. */
@@ -10,67 +11,97 @@ type FurtherTableProps = {
   /** Header of the interval column, such as "95% CI". */
   intervalHeader: string;
   rows: readonly FurtherRow[];
+  /** A Method column; without it each row's method is a note under the row (phones). */
+  methodColumn: boolean;
 };
 
-// Same lines as the result table.
-const tableLineColor = lightColors.banner;
-const reasonColor = lightColors.muted;
-const columnFlex = [42, 21, 37] as const;
+const wideFlex = [34, 17, 27, 22] as const;
+const narrowFlex = [42, 21, 37] as const;
 const fractionSize = 11;
-const reasonSize = 12;
-const noInterval = '\u2013';
+const noteSize = 12;
 
 /**
- * Measure | Value | interval, one row a measure; the proportion's fraction in small text under
- * its value; a full-width line under a row says why a value or interval is missing.
+ * Measure | Value | interval | Method, one row a measure; the proportion's fraction in small
+ * text under its value; full-width lines under a row name its method (when there is no column
+ * for it) and say why a value or interval is missing.
  */
-export function FurtherTable({ label, intervalHeader, rows }: FurtherTableProps) {
+export function FurtherTable({ label, intervalHeader, rows, methodColumn }: FurtherTableProps) {
+  const colors = useColors();
+  const flex: readonly number[] = methodColumn ? wideFlex : narrowFlex;
+  const headers = ['Measure', 'Value', intervalHeader, ...(methodColumn ? ['Method'] : [])];
+  const last = headers.length - 1;
+  const line = { borderColor: colors.banner };
+  const ink = { color: colors.ink };
+  const muted = { color: colors.muted };
+  const note = (key: string, text: string, testID: string, italic: boolean) => (
+    <View style={styles.row} role="row" key={key}>
+      <View role="cell" aria-colspan={headers.length} style={[styles.cell, line, styles.noteCell]}>
+        <Text style={[styles.note, muted, italic && styles.italic]} testID={testID}>
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
   return (
-    <View style={styles.table} role="table" aria-label={label}>
+    <View style={[styles.table, line]} role="table" aria-label={label}>
       <View style={styles.row} role="row">
-        {['Measure', 'Value', intervalHeader].map((text, column) => (
+        {headers.map((text, column) => (
           <View
-            key={text}
+            key={column}
             role="columnheader"
-            style={[styles.cell, { flex: columnFlex[column] }, column === 2 && styles.lastColumn]}
+            style={[
+              styles.cell,
+              line,
+              { flex: flex[column] },
+              column === last && styles.lastColumn,
+            ]}
           >
-            <Text style={styles.headerText}>{text}</Text>
+            <Text style={[styles.headerText, ink]}>{text}</Text>
           </View>
         ))}
       </View>
-      {rows.map((row) => (
-        <Fragment key={row.key}>
-          <View style={styles.row} role="row">
-            <View role="cell" style={[styles.cell, { flex: columnFlex[0] }]}>
-              <Text style={styles.cellText}>{row.label}</Text>
-            </View>
-            <View role="cell" style={[styles.cell, { flex: columnFlex[1] }]}>
-              <Text style={styles.cellText} testID={`further-value-${row.key}`}>
-                {row.value}
-              </Text>
-              {row.fraction !== undefined && (
-                <Text style={styles.fraction} testID={`further-fraction-${row.key}`}>
-                  {row.fraction}
-                </Text>
-              )}
-            </View>
-            <View role="cell" style={[styles.cell, { flex: columnFlex[2] }, styles.lastColumn]}>
-              <Text style={styles.cellText} testID={`further-interval-${row.key}`}>
-                {row.interval ?? noInterval}
-              </Text>
-            </View>
-          </View>
-          {row.reason !== undefined && (
+      {rows.map((row) => {
+        const fraction = fractionText(row);
+        return (
+          <Fragment key={row.key}>
             <View style={styles.row} role="row">
-              <View role="cell" aria-colspan={3} style={[styles.cell, styles.reasonCell]}>
-                <Text style={styles.reason} testID={`further-reason-${row.key}`}>
-                  {row.reason}
+              <View role="cell" style={[styles.cell, line, { flex: flex[0] }]}>
+                <Text style={ink}>{row.label}</Text>
+              </View>
+              <View role="cell" style={[styles.cell, line, { flex: flex[1] }]}>
+                <Text style={ink} testID={`further-value-${row.key}`}>
+                  {row.value}
+                </Text>
+                {fraction !== undefined && (
+                  <Text style={[styles.fraction, muted]} testID={`further-fraction-${row.key}`}>
+                    {fraction}
+                  </Text>
+                )}
+              </View>
+              <View
+                role="cell"
+                style={[styles.cell, line, { flex: flex[2] }, !methodColumn && styles.lastColumn]}
+              >
+                <Text style={ink} testID={`further-interval-${row.key}`}>
+                  {intervalText(row) ?? undefinedText}
                 </Text>
               </View>
+              {methodColumn && (
+                <View role="cell" style={[styles.cell, line, { flex: flex[3] }, styles.lastColumn]}>
+                  <Text style={[styles.method, ink]} testID={`further-method-${row.key}`}>
+                    {row.method ?? ''}
+                  </Text>
+                </View>
+              )}
             </View>
-          )}
-        </Fragment>
-      ))}
+            {!methodColumn &&
+              row.method !== undefined &&
+              note('method', `Method: ${row.method}`, `further-method-${row.key}`, false)}
+            {row.reason !== undefined &&
+              note('reason', row.reason, `further-reason-${row.key}`, true)}
+          </Fragment>
+        );
+      })}
     </View>
   );
 }
@@ -81,7 +112,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 2,
     marginVertical: 6,
     borderBottomWidth: 1,
-    borderColor: tableLineColor,
   },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   cell: {
@@ -89,12 +119,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderLeftWidth: 1,
     borderTopWidth: 1,
-    borderColor: tableLineColor,
   },
   lastColumn: { borderRightWidth: 1 },
-  reasonCell: { flex: 1, borderRightWidth: 1, borderTopWidth: 0, paddingTop: 0 },
-  headerText: { fontWeight: 'bold', color: lightColors.ink },
-  cellText: { color: lightColors.ink },
-  fraction: { color: reasonColor, fontSize: fractionSize },
-  reason: { color: reasonColor, fontSize: reasonSize, fontStyle: 'italic' },
+  noteCell: { flex: 1, borderRightWidth: 1, borderTopWidth: 0, paddingTop: 0 },
+  headerText: { fontWeight: 'bold' },
+  method: { fontSize: noteSize },
+  fraction: { fontSize: fractionSize },
+  note: { fontSize: noteSize },
+  italic: { fontStyle: 'italic' },
 });

@@ -9,8 +9,8 @@ import {
   xAt,
   yAt,
 } from '../logic/predictive_curve';
-import { valueText } from '../logic/further_rows';
-import { lightColors, primaryColor, secondaryColor } from '../theme';
+import { numberText, type ShowAs } from '../logic/further_format';
+import { useColors } from './colors';
 import { LinePlot, type PlotShape } from './line_plot';
 
 type PredictivePlotProps = {
@@ -20,11 +20,10 @@ type PredictivePlotProps = {
   pretest: number | undefined;
   /** The marked probability as text: "0.1" or "0.55 (the sample prevalence)". */
   pretestName: string;
+  /** How the caption writes the predictive values. */
+  show: ShowAs;
 };
 
-const ppvColor = secondaryColor;
-const npvColor = primaryColor;
-const axisColor = lightColors.banner;
 const tickSize = 11;
 const maxWidth = 480;
 const lineWidth = 2.5;
@@ -44,7 +43,12 @@ export function PredictivePlot({
   specificity,
   pretest: chosen,
   pretestName,
+  show,
 }: PredictivePlotProps) {
+  const colors = useColors();
+  const ppvColor = colors.secondary;
+  const npvColor = colors.primary;
+  const axisColor = colors.banner;
   // The sample prevalence of impossible counts is NaN: nothing to mark then.
   const pretest = chosen !== undefined && Number.isFinite(chosen) ? chosen : undefined;
   const [width, setWidth] = useState(0);
@@ -69,7 +73,7 @@ export function PredictivePlot({
         y: plotBox.bottom + 14,
         text: String(tick),
         anchor: 'middle',
-        fill: lightColors.ink,
+        fill: colors.ink,
         size: tickSize,
       },
       {
@@ -78,7 +82,7 @@ export function PredictivePlot({
         y: yAt(tick) + 4,
         text: String(tick),
         anchor: 'end',
-        fill: lightColors.ink,
+        fill: colors.ink,
         size: tickSize,
       },
     ]),
@@ -88,7 +92,7 @@ export function PredictivePlot({
       y: plotSize.height - 2,
       text: 'Pre-test probability',
       anchor: 'middle',
-      fill: lightColors.ink,
+      fill: colors.ink,
       size: tickSize,
     },
     { kind: 'path', d: curves.ppv, stroke: ppvColor, strokeWidth: lineWidth },
@@ -118,7 +122,7 @@ export function PredictivePlot({
   const description =
     at === undefined
       ? 'No pre-test probability is marked.'
-      : `At a pre-test probability of ${pretestName}: PPV ${valueText(at.ppv)}, NPV ${valueText(at.npv)}.`;
+      : `At a pre-test probability of ${pretestName}: PPV ${numberText(at.ppv, 'probability', show)}, NPV ${numberText(at.npv, 'probability', show)}.`;
 
   return (
     <View style={styles.box} onLayout={onLayout}>
@@ -137,7 +141,11 @@ export function PredictivePlot({
         <Text style={[styles.legendText, { color: ppvColor }]}>{'\u2501\u2501 PPV'}</Text>
         <Text style={[styles.legendText, { color: npvColor }]}>{'\u2505\u2505 NPV'}</Text>
       </View>
-      <Text style={styles.caption} nativeID={captionId} testID="predictive-plot-values">
+      <Text
+        style={[styles.caption, { color: colors.ink }]}
+        nativeID={captionId}
+        testID="predictive-plot-values"
+      >
         {description}
       </Text>
     </View>
@@ -148,5 +156,5 @@ const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', marginHorizontal: 2 },
   legend: { flexDirection: 'row', gap: 16, marginTop: 4 },
   legendText: { fontSize: 13, fontWeight: 'bold' },
-  caption: { fontSize: 13, color: lightColors.ink, marginTop: 4 },
+  caption: { fontSize: 13, marginTop: 4 },
 });

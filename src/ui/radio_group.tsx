@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lightColors, primaryColor } from '../theme';
+import { useColors } from './colors';
 
 type RadioOption<T extends string> = { readonly value: T; readonly label: string };
 
@@ -32,6 +32,7 @@ export function RadioGroup<T extends string>({
   value,
   onChange,
 }: RadioGroupProps<T>) {
+  const colors = useColors();
   const buttons = useRef<FocusTarget[]>([]);
   const chosenAt = Math.max(
     0,
@@ -65,7 +66,7 @@ export function RadioGroup<T extends string>({
 
   return (
     <View style={styles.group}>
-      <Text style={styles.groupLabel} aria-hidden>
+      <Text style={[styles.groupLabel, { color: colors.ink }]} aria-hidden>
         {label}
       </Text>
       <View role="radiogroup" aria-label={label} style={styles.row} {...webKeys}>
@@ -95,8 +96,10 @@ export function RadioGroup<T extends string>({
               style={styles.option}
               hitSlop={6}
             >
-              <View style={styles.dot}>{checked && <View style={styles.innerDot} />}</View>
-              <Text style={styles.optionLabel}>{option.label}</Text>
+              <View style={[styles.dot, { borderColor: colors.primary }]}>
+                {checked && <View style={[styles.innerDot, { backgroundColor: colors.primary }]} />}
+              </View>
+              <Text style={[styles.optionLabel, { color: colors.ink }]}>{option.label}</Text>
             </Pressable>
           );
         })}
@@ -107,7 +110,7 @@ export function RadioGroup<T extends string>({
 
 const styles = StyleSheet.create({
   group: { alignSelf: 'stretch', paddingVertical: 4 },
-  groupLabel: { fontSize: labelSize, color: lightColors.ink, marginBottom: 4 },
+  groupLabel: { fontSize: labelSize, marginBottom: 4 },
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 40, gap: 6 },
   dot: {
@@ -115,7 +118,6 @@ const styles = StyleSheet.create({
     height: dotSize,
     borderRadius: dotSize / 2,
     borderWidth: dotBorder,
-    borderColor: primaryColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -123,7 +125,6 @@ const styles = StyleSheet.create({
     width: innerDot,
     height: innerDot,
     borderRadius: innerDot / 2,
-    backgroundColor: primaryColor,
   },
-  optionLabel: { fontSize: labelSize, color: lightColors.ink },
+  optionLabel: { fontSize: labelSize },
 });
