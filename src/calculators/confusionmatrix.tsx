@@ -28,6 +28,7 @@ import { calculatorTitle } from '../constants/confusionmatrix_constants';
 import { countKeys, type CountKey } from '../logic/count_form';
 import { CountFormStore } from '../logic/count_store';
 import { countsDiffer } from '../logic/shown_counts';
+import { resultHeader, resultRows } from '../logic/result_rows';
 import { countLabels, measureText, type MeasureSet } from '../measures';
 import { onAddressChange } from '../platform/address';
 import { announce } from '../platform/announce';
@@ -45,25 +46,6 @@ import { openedPermalink, showPermalink } from './permalink';
 
 const scrollDuration = 500;
 const resultsOffset = 150;
-
-/** Rows of the result table: label, measure and formula, in display order. */
-const resultRows: readonly [string, keyof MeasureSet, string][] = [
-  ['Sensitivity', 'sensitivity', 'TPR = TP / (TP + FN)'],
-  ['Specificity', 'specificity', 'SPC = TN / (FP + TN)'],
-  ['Positive Predictive Value (Precision)', 'positivePredictive', 'PPV = TP / (TP + FP)'],
-  ['Negative Predictive Value', 'negativePredictive', 'NPV = TN / (TN + FN)'],
-  ['False Positive Rate', 'falsePositive', 'FPR = FP / (FP + TN)'],
-  ['False Discovery Rate', 'falseDiscovery', 'FDR = FP / (FP + TP)'],
-  ['False Negative Rate', 'falseNegative', 'FNR = FN / (FN + TP)'],
-  ['Accuracy', 'accuracy', 'ACC = (TP + TN) / (TP + TN + FP + FN)'],
-  ['F1 Score', 'f1Score', 'F1 = 2TP / (2TP + FP + FN)'],
-  [
-    'Matthews Correlation Coefficient',
-    'correlationCoefficient',
-    'MCC = (TP x TN \u2013 FP x FN) / (sqrt((TP + FP) x (TP + FN) x (TN + FP) x (TN + FN)))',
-  ],
-];
-const tableHeader = ['Measure', 'Value', 'Formula'];
 
 type FocusRef = React.RefObject<TextInput | null>;
 
@@ -214,7 +196,7 @@ export function ConfusionMatrix() {
       <StaleNote store={store} />
       <View style={styles.gap10} />
       <ResultTable
-        header={tableHeader}
+        header={resultHeader}
         rows={resultRows.map(([label, key, formula]) => [label, measureText(shown[key]), formula])}
       />
       <View style={styles.gap10} />

@@ -1,4 +1,3 @@
-import { measureLabels } from '../logic/results_summary';
 import * as further from '../measures/further';
 import { furtherMeasureKeys } from '../measures/further';
 import { currentQuery } from '../platform/address';
@@ -237,10 +236,13 @@ describe('the More measures section', () => {
     expect(reportUnhandled).not.toHaveBeenCalled();
   });
 
-  it('names the ten measures in the summary as the result table does', () => {
-    calculateWith('90', '80', '10', '20');
-    const shown = Array.from({ length: 10 }, (_, i) => text(`result-${i + 1}-0`));
-    expect(Object.values(measureLabels)).toEqual(shown);
+  it('names and gives the ten measures in the summary as the result table shows them', async () => {
+    calculateWith('1', '2', '3', '4');
+    fireEvent.press(screen.getByRole('button', { name: 'Copy results' }));
+    await act(async () => {});
+    const summary = jest.mocked(copyText).mock.calls[0]![0].split('\n');
+    for (let row = 1; row <= 10; row++)
+      expect(summary).toContain(`${text(`result-${row}-0`)}: ${text(`result-${row}-1`)}`);
   });
 });
 
