@@ -24,3 +24,19 @@ export const firstExampleValues = [
   '0.8571',
   '0.7035',
 ];
+
+/** A second example, typed over the first with its results on screen. */
+export const secondExampleCounts = ['40', '80', '10', '20'];
+
+export const secondExampleValues = [
+  '0.6667',
+  '0.8889',
+  '0.8',
+  '0.8',
+  '0.1111',
+  '0.2',
+  '0.3333',
+  '0.8',
+  '0.7273',
+  '0.5774',
+];

@@ -4,7 +4,13 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 export { expect };
-export { firstExampleCounts, firstExampleValues, labels } from './example.mjs';
+export {
+  firstExampleCounts,
+  firstExampleValues,
+  labels,
+  secondExampleCounts,
+  secondExampleValues,
+} from './example.mjs';
 
 const failedLoad = 'Failed to load resource';
 

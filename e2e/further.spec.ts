@@ -79,11 +79,12 @@ test('after Calculate the section shows the further measures of 90/80/10/20, loa
     .poll(async () => (await shownRow(page, 'Prevalence Threshold'))[1])
     .toEqual(['0.2693']);
   // The address is now the permalink of these counts.
-  expect(new URL(page.url()).search).toBe('?tp=90&tn=80&fp=10&fn=20');
+  await expect.poll(() => new URL(page.url()).search).toBe('?tp=90&tn=80&fp=10&fn=20');
 
   await page.getByRole('button', { name: 'Reset' }).click();
   await expect(further(page)).toHaveCount(0);
-  expect(new URL(page.url()).search).toBe('');
+  // The address follows once the page has been painted.
+  await expect.poll(() => new URL(page.url()).search).toBe('');
 });
 
 test('the interval method is a radio group, by mouse and by keyboard', async ({ page }) => {
@@ -188,7 +189,7 @@ test('a permalink opened directly fills the fields and shows the results', async
   const entries = await page.evaluate(() => history.length);
   await calculateByHand(page, ['40', '45', '5', '10']);
   await expect(page.getByRole('cell', { name: '40/50' })).toBeVisible();
-  expect(new URL(page.url()).search).toBe('?tp=40&tn=45&fp=5&fn=10');
+  await expect.poll(() => new URL(page.url()).search).toBe('?tp=40&tn=45&fp=5&fn=10');
   expect(await page.evaluate(() => history.length)).toBe(entries);
   await page.reload();
   await expect(page.getByLabel(labels[0]!)).toHaveValue('40');

@@ -89,7 +89,9 @@ test('Back after a reload on the info page shows the permalink counts and their 
   await page.reload();
   await expect(page.getByText(infoTitle, { exact: true })).toBeVisible();
   // Back once the app has taken over the reloaded page, as a person's Back comes.
-  await page.waitForFunction(() => (window as { __earlyTaken?: boolean }).__earlyTaken === true);
+  await page.waitForFunction(
+    () => (window as { __earlyPage?: { taken: boolean } }).__earlyPage?.taken === true,
+  );
   await page.waitForLoadState('networkidle');
 
   await page.goBack();

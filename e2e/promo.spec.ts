@@ -72,6 +72,8 @@ test('a javascript: button address runs nothing when pressed', async ({ page, co
   );
   await page.goto('/');
   await calculate(page, ['90', '80', '10', '20']);
+  // The address names the counts once the answer is painted.
+  await expect(page).toHaveURL(/\?tp=90&tn=80&fp=10&fn=20$/);
   const address = page.url();
   await page.getByRole('button', { name: 'Open' }).click();
   await page.waitForTimeout(500);

@@ -4,8 +4,9 @@
 //   npm run bench [-- --runs N] [-- --rebuild]
 //
 // Each run opens each page in a fresh context (first visit), then once more in the same context
-// after its service worker has taken over (repeat visit). All timing happens inside the page; the
-// driver only waits for what the page reports. Always exits 0 with a report, unless the
+// after its service worker has taken over (repeat visit), then once in a fresh context on a slow
+// link (first answer only). All timing happens inside the page; the driver only waits for what the
+// page reports. Always exits 0 with a report, unless the
 // measurement itself breaks (no Chromium, a page that never shows the right values, a time-out).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -14,7 +15,13 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { firstExampleCounts, firstExampleValues, labels } from '../e2e/example.mjs';
+import {
+  firstExampleCounts,
+  firstExampleValues,
+  labels,
+  secondExampleCounts,
+  secondExampleValues,
+} from '../e2e/example.mjs';
 import { serveFolder } from './serve.mjs';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
 
@@ -22,6 +29,8 @@ const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: process.env.BENCH_RUNS ?? '7' },
     rebuild: { type: 'boolean', default: false },
+    // Another build to measure, e.g. an earlier one kept for a before-and-after.
+    dist: { type: 'string', default: 'dist' },
   },
 });
 const runs = Number(options.runs);
@@ -34,9 +43,22 @@ const cpuSlowdown = 4;
 const settleMs = 1500;
 const answerTimeoutMs = 60_000;
 const workerTimeoutMs = 30_000;
-const targets = { formVisible: 1.3, firstAnswer: 4, calculate: 2, jsBeforeAnswerKb: 120 };
+const targets = {
+  formVisible: 1.1,
+  firstAnswer: 1.5,
+  slowAnswer: 2,
+  calculate: 1.5,
+  jsBeforeAnswerKb: 10,
+};
+// A slow mobile link: 400 ms round trip, 400 kbit/s each way.
+const slowLink = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: 400_000 / 8,
+  uploadThroughput: 400_000 / 8,
+};
 
-if (options.rebuild || !existsSync('dist/index.html')) {
+if (options.dist === 'dist' && (options.rebuild || !existsSync('dist/index.html'))) {
   const built = spawnSync('npm', ['run', '-s', 'build:web'], { stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
@@ -55,7 +77,7 @@ if (!executablePath) {
  * presses until it has hydrated), and reports when the frame with the values was painted.
  * `calculate()` then times one press on the settled page.
  */
-function probe({ labels, counts, expected, settleMs }) {
+function probe({ labels, counts, expected, second, settleMs }) {
   const report = (kind, data) => window.__benchReport(kind, data);
   const setters = new Map(
     [HTMLInputElement, HTMLTextAreaElement].map((type) => [
@@ -98,8 +120,8 @@ function probe({ labels, counts, expected, settleMs }) {
     setters.get(Object.getPrototypeOf(field)).call(field, text);
     field.dispatchEvent(new Event('input', { bubbles: true }));
   };
-  const fill = (fields) =>
-    fields.forEach((field, i) => field.value !== counts[i] && type(field, counts[i]));
+  const fill = (fields, texts = counts) =>
+    fields.forEach((field, i) => field.value !== texts[i] && type(field, texts[i]));
 
   // The value cells are elements holding nothing but a number.
   const number = /^[+-]?(?:\d+(?:\.\d*)?(?:[eE][+-]?\d+)?|\.\d+|NaN|Infinity)$/;
@@ -117,14 +139,14 @@ function probe({ labels, counts, expected, settleMs }) {
     return found;
   };
   /** The ten expected values, in order, on the screen. */
-  const answerShown = () => {
+  const answerShown = (values = expected) => {
     const text = document.body?.textContent;
-    if (!text || !expected.every((value) => text.includes(value))) return false;
+    if (!text || !values.every((value) => text.includes(value))) return false;
     const elements = numberElements();
     const texts = elements.map((element) => element.textContent.trim());
-    for (let i = 0; i + expected.length <= texts.length; i++) {
-      if (expected.every((value, j) => texts[i + j] === value))
-        return elements.slice(i, i + expected.length).every(visible);
+    for (let i = 0; i + values.length <= texts.length; i++) {
+      if (values.every((value, j) => texts[i + j] === value))
+        return elements.slice(i, i + values.length).every(visible);
     }
     return false;
   };
@@ -201,42 +223,62 @@ function probe({ labels, counts, expected, settleMs }) {
         .filter(visible)
         .map((element) => element.textContent.trim()),
     }),
+    /**
+     * With the first answer's panel on screen, type the second counts, then time Calculate to the
+     * painted frame with their values.
+     */
+    async calculateShown() {
+      if (!answerShown()) throw new Error('Calculate needs the first answer on screen');
+      const fields = findFields();
+      const button = findButton('Calculate');
+      if (!fields || !button) throw new Error('the form is gone');
+      fill(fields, second.counts);
+      return timePress(button, second.values);
+    },
     /** Reset, type the counts again, then time Calculate to the painted frame with the values. */
-    async calculate() {
+    async calculateAfterReset() {
       const reset = findButton('Reset');
       if (!answered || !reset)
         throw new Error('Calculate needs an answered page with a Reset button');
       reset.click();
-      await until(() => !answerShown(), 'Reset did not hide the values');
+      await until(
+        () => !answerShown() && !answerShown(second.values),
+        'Reset did not hide the values',
+      );
       await wait(settleMs);
       const fields = findFields();
       const button = findButton('Calculate');
       if (!fields || !button) throw new Error('the form is gone after Reset');
       fill(fields);
-      await painted();
-      await wait(100);
-      await painted();
-      return new Promise((resolve) => {
-        let done = false;
-        const check = () => {
-          if (done || !answerShown()) return;
-          done = true;
-          watcher.disconnect();
-          afterPaint((end) => resolve(end - start));
-        };
-        const watcher = new MutationObserver(check);
-        watcher.observe(document.body, {
-          childList: true,
-          subtree: true,
-          characterData: true,
-          attributes: true,
-        });
-        const start = performance.now();
-        button.click();
-        check();
-      });
+      return timePress(button, expected);
     },
   };
+
+  /** The typing has been painted and the page is idle; then one press, timed to the values' frame. */
+  async function timePress(button, values) {
+    await painted();
+    await wait(100);
+    await painted();
+    return new Promise((resolve) => {
+      let done = false;
+      const check = () => {
+        if (done || !answerShown(values)) return;
+        done = true;
+        watcher.disconnect();
+        afterPaint((end) => resolve(end - start));
+      };
+      const watcher = new MutationObserver(check);
+      watcher.observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+      });
+      const start = performance.now();
+      button.click();
+      check();
+    });
+  }
 }
 
 const median = (xs) => {
@@ -268,7 +310,7 @@ function inlineScripts(html) {
     .filter((code) => code.trim() !== '');
 }
 
-const appServer = await serveFolder('dist', 0);
+const appServer = await serveFolder(options.dist, 0);
 const bareServer = await serveFolder('bench', 0);
 const pages = {
   app: `http://127.0.0.1:${appServer.address().port}/`,
@@ -286,8 +328,11 @@ const offLoopback = new Set();
 const pageErrors = new Set();
 const notes = new Set();
 
-/** One visit: navigate, wait for the page's own reports, then time Calculate when settled. */
-async function visit(page, mailbox, url, name, label) {
+/**
+ * One visit: navigate, wait for the page's own reports, then time Calculate when settled (with
+ * the panel shown, then after Reset). With `answerOnly`, only the first answer.
+ */
+async function visit(page, mailbox, url, name, label, answerOnly = false) {
   mailbox.reset();
   const scripts = new Map();
   const onResponse = (response) => {
@@ -306,18 +351,23 @@ async function visit(page, mailbox, url, name, label) {
       throw new Error(`${error.message}; on screen: ${JSON.stringify(seen)}`);
     }
     const form = await mailbox.next('form');
+    if (answerOnly) return { form: form.ms, first: answer.ms, tries: answer.tries };
     await page.waitForLoadState('load');
     await serviceWorkerIn(page, name);
     await page.waitForTimeout(settleMs);
-    const calc = await within(
-      answerTimeoutMs,
-      page
-        .evaluate(() => window.__bench.calculate())
-        .catch((error) => {
-          throw new Error(`${name}, ${label} Calculate: ${error.message}`);
-        }),
-      `${name}, ${label} Calculate`,
-    );
+    const timed = (what) =>
+      within(
+        answerTimeoutMs,
+        page
+          .evaluate((what) => window.__bench[what](), what)
+          .catch((error) => {
+            throw new Error(`${name}, ${label} ${what}: ${error.message}`);
+          }),
+        `${name}, ${label} ${what}`,
+      );
+    const shown = await timed('calculateShown');
+    await page.waitForTimeout(settleMs);
+    const calc = await timed('calculateAfterReset');
 
     // Sizes only now, so that reading bodies does not compete with the page while it is timed.
     const ends = new Map(
@@ -334,7 +384,16 @@ async function visit(page, mailbox, url, name, label) {
       if ((ends.get(address) ?? Infinity) <= answer.ms) before += kb;
     }
     const fromWorker = documentResponse.fromServiceWorker();
-    return { form: form.ms, first: answer.ms, tries: answer.tries, calc, before, all, fromWorker };
+    return {
+      form: form.ms,
+      first: answer.ms,
+      tries: answer.tries,
+      shown,
+      calc,
+      before,
+      all,
+      fromWorker,
+    };
   } finally {
     page.off('response', onResponse);
   }
@@ -358,7 +417,7 @@ async function serviceWorkerIn(page, name) {
 }
 
 /** A first visit in a fresh context, then a repeat visit in the same context. */
-async function measure(name) {
+async function measure(name, slow = false) {
   const context = await browser.newContext({ viewport, serviceWorkers: 'allow' });
   try {
     const page = await context.newPage();
@@ -375,8 +434,14 @@ async function measure(name) {
       labels,
       counts: firstExampleCounts,
       expected: firstExampleValues,
+      second: { counts: secondExampleCounts, values: secondExampleValues },
       settleMs,
     });
+    if (slow) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', slowLink);
+      return await visit(page, mailbox, pages[name], name, 'slow link', true);
+    }
     const first = await visit(page, mailbox, pages[name], name, 'first visit');
     const repeat = await visit(page, mailbox, pages[name], name, 'repeat visit');
     if (name === 'app' && !repeat.fromWorker)
@@ -405,11 +470,11 @@ function inbox() {
   };
 }
 
-const metrics = ['form', 'first', 'calc', 'before', 'all', 'tries'];
+const metrics = ['form', 'first', 'shown', 'calc', 'before', 'all', 'tries'];
 const blank = () => Object.fromEntries(metrics.map((metric) => [metric, []]));
 const samples = {
-  app: { first: blank(), repeat: blank() },
-  bare: { first: blank(), repeat: blank() },
+  app: { first: blank(), repeat: blank(), slow: blank() },
+  bare: { first: blank(), repeat: blank(), slow: blank() },
 };
 try {
   for (let run = 0; run <= runs; run++) {
@@ -417,10 +482,12 @@ try {
     const order = run % 2 ? ['bare', 'app'] : ['app', 'bare'];
     for (const name of order) {
       const result = await measure(name);
+      const slow = await measure(name, true);
       // Run 0 warms up the browser and the file cache and is not counted.
       if (run === 0) continue;
       for (const when of ['first', 'repeat'])
         for (const metric of metrics) samples[name][when][metric].push(result[when][metric]);
+      for (const metric of ['form', 'first']) samples[name].slow[metric].push(slow[metric]);
     }
     process.stdout.write(run === 0 ? 'warm-up done' : ` ${run}/${runs}`);
   }
@@ -470,9 +537,25 @@ const sized = (measure, metric, target) => {
     `${ratio('repeat', metric).toFixed(1)}x`,
   ]);
 };
+const slowRow = (measure, metric, target) => {
+  const slow = ratio('slow', metric);
+  rows.push([
+    measure,
+    cells('app', 'slow', metric, 'ms', 0),
+    cells('bare', 'slow', metric, 'ms', 0),
+    `${slow.toFixed(2)}x`,
+    `<= ${target}x`,
+    slow <= target ? 'yes' : 'NO',
+    '',
+    '',
+    '',
+  ]);
+};
 timed('form visible', 'form', targets.formVisible);
 timed('first answer', 'first', targets.firstAnswer);
-timed('Calculate -> results', 'calc', targets.calculate);
+slowRow('first answer, slow link', 'first', targets.slowAnswer);
+timed('Calculate, panel shown', 'shown', targets.calculate);
+timed('Calculate after Reset', 'calc', targets.calculate);
 sized('JS before first answer, gzip -9', 'before', targets.jsBeforeAnswerKb);
 sized('JS fetched in all, gzip -9', 'all');
 
@@ -494,7 +577,7 @@ const line = (row) =>
     .join('  ')
     .trimEnd();
 console.log(
-  `Chromium, ${viewport.width}x${viewport.height}, CPU ${cpuSlowdown}x slower; medians ` +
+  `${options.dist}/ in Chromium, ${viewport.width}x${viewport.height}, CPU ${cpuSlowdown}x slower; medians ` +
     `(min-max) of ${runs} runs after one warm-up, app and bare page alternating. First visit in ` +
     `a fresh context; repeat visit in the same context with the service worker in control. ` +
     `Targets are for the first visit.`,
@@ -502,6 +585,16 @@ console.log(
 console.log(line(header));
 console.log(line(widths.map((w) => '-'.repeat(w))));
 for (const row of rows) console.log(line(row));
+console.log(
+  `\nform visible: the form's fields painted. first answer: the probe fills the form and presses ` +
+    `Calculate from the first frame, every 50 ms until the page responds; the clock stops at the ` +
+    `painted frame with the ten values. Slow link: the same in a fresh context at ` +
+    `${slowLink.latency} ms round trip and ${(slowLink.downloadThroughput * 8) / 1000} kbit/s. ` +
+    `Calculate, panel shown: new counts typed over the first answer on a settled page, one press ` +
+    `to the painted frame with the new values. Calculate after Reset: Reset, the first counts ` +
+    `again, one press. JS before first answer: inline scripts plus every script whose response ` +
+    `ended before the answer's frame.`,
+);
 const presses = (name) =>
   `${name} ${median(samples[name].first.tries)} / ${median(samples[name].repeat.tries)}`;
 console.log(

@@ -15,7 +15,8 @@ if (exported.status !== 0) process.exit(exported.status ?? 1);
 // Before the policy and the service worker, so both see the pre-rendered page.
 const rendered = await prerender(out);
 console.log(
-  `Pre-rendered the home screen: ${rendered.htmlBytes} B of HTML, ${rendered.cssBytes} B of CSS.`,
+  `Pre-rendered the home screen: ${rendered.htmlBytes} B of HTML, ${rendered.cssBytes} B of CSS, ` +
+    `${rendered.earlyScriptBytes} B of early script.`,
 );
 const info = await prerenderInfo(out);
 console.log(`Pre-rendered the info page: ${info.htmlBytes} B of HTML, ${info.cssBytes} B of CSS.`);

@@ -34,3 +34,6 @@ export async function renderInfo(): Promise<{ html: string; css: string }> {
     renderAt('/');
   }
 }
+
+export { contrastColors, lightColors } from '../src/theme';
+export { resultPanelCss, resultPanelStyleId } from '../src/logic/result_markup';

@@ -1,30 +1,82 @@
 // Pre-renders the home screen into the exported index.html, so the form shows before the app's
-// JavaScript has arrived; the app then hydrates it. A small inline script keeps a Calculate
-// pressed meanwhile for the app, and tells the app to hydrate rather than render anew.
-import { createHash } from 'node:crypto';
+// JavaScript has arrived; the app then hydrates it. The page's early script (scripts/early-page.ts,
+// built here from the app's own form logic and panel markup) answers Calculate meanwhile and
+// starts the app's bundle once that answer is painted.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
 
-/** The page's early script: kept small, and hashed into the page's Content-Security-Policy. */
-export const earlyScript = [
-  'window.__EXPO_ROUTER_HYDRATE__=true;',
-  // The app's bundle (already loading, by the preload) runs after the page's first paint, so
-  // the form shows at once instead of after the script's evaluation.
-  'addEventListener("DOMContentLoaded",function(){requestAnimationFrame(function(){setTimeout(function(){',
-  'var l=document.querySelector(\'link[rel="preload"][as="script"]\'),s=document.createElement("script");',
-  's.src=l.href;document.body.appendChild(s);},0);});});',
-  // A press on Calculate before the app has taken over is noted for it, once; after that the
-  // app handles its own presses.
-  'document.addEventListener("click",function(e){',
-  'var t=e.target;if(window.__earlyTaken||!t||!t.closest)return;',
-  'if(t.closest(\'[aria-label="Calculate"]\')){window.__earlyCalculate=true;e.stopPropagation();}',
-  '},true);',
-].join('');
+// The app's pure modules have no side effects: so marked, whatever the early script does not use
+// (the further measures and their statistics library behind the measures' index) stays out.
+const pureImports = {
+  name: 'pure-imports',
+  setup(build) {
+    build.onResolve({ filter: /.*/ }, async (args) => {
+      if (args.kind === 'entry-point' || args.pluginData === 'pure') return undefined;
+      const resolved = await build.resolve(args.path, {
+        kind: args.kind,
+        resolveDir: args.resolveDir,
+        importer: args.importer,
+        pluginData: 'pure',
+      });
+      return resolved.errors.length > 0 ? undefined : { ...resolved, sideEffects: false };
+    });
+  },
+};
 
-export const earlyScriptHash = `'sha256-${createHash('sha256').update(earlyScript).digest('base64')}'`;
+/** The early script for a page whose app bundle is at `bundle`: small, inline, hashed by the policy. */
+export async function earlyScript(bundle) {
+  const result = await build({
+    entryPoints: ['scripts/early-page.ts'],
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+    write: false,
+    define: {
+      appBundle: JSON.stringify(bundle),
+      'process.env.NODE_ENV': '"production"',
+    },
+    plugins: [pureImports],
+    logLevel: 'warning',
+  });
+  // Safe inside <script>: esbuild escapes "</script" in strings.
+  return result.outputFiles[0].text.trim();
+}
+
+/** "#1D88BE" as react-native-web writes it into a style: "rgba(29,136,190,1.00)". */
+const rgba = (hex) => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${n >> 16},${(n >> 8) & 255},${n & 255},1.00)`;
+};
+
+/**
+ * The colours of "more contrast" from the first paint: the pre-rendered markup carries the light
+ * theme's colours (in style attributes), so every declaration that names a colour the contrast
+ * theme changes gets its darker shade under the media query until the app has its own.
+ */
+export function contrastStyle(html, light, contrast) {
+  const shades = new Map();
+  for (const [key, value] of Object.entries(light))
+    if (contrast[key] !== value && value.startsWith('#'))
+      shades.set(rgba(value), rgba(contrast[key]));
+  const rules = new Set();
+  for (const [, style] of html.matchAll(/ style="([^"]*)"/g)) {
+    for (const declaration of style.split(';')) {
+      const at = declaration.indexOf(':');
+      const property = declaration.slice(0, at);
+      const shade = shades.get(declaration.slice(at + 1));
+      if (at > 0 && shade)
+        rules.add(
+          `[style^="${declaration}"],[style*=";${declaration}"]{${property}:${shade}!important}`,
+        );
+    }
+  }
+  return `<style id="contrast-first-paint">@media (prefers-contrast: more){${[...rules].join('')}}</style>`;
+}
 
 async function loadRenderer() {
   const result = await build({
@@ -54,10 +106,6 @@ async function loadRenderer() {
   return module.exports;
 }
 
-async function renderHome() {
-  return (await loadRenderer()).renderHome();
-}
-
 /** Writes the pre-rendered home screen into `folder`/index.html. */
 export async function prerender(folder) {
   const file = join(folder, 'index.html');
@@ -65,16 +113,20 @@ export async function prerender(folder) {
   if (!page.includes('<div id="root"></div>')) throw new Error(`No empty root element in ${file}`);
   const bundle = page.match(/<script src="([^"]+)" defer><\/script>/);
   if (bundle === null) throw new Error(`No app bundle script in ${file}`);
-  const { html, css } = await renderHome();
+  const home = await loadRenderer();
+  const { html, css } = home.renderHome();
+  const early = await earlyScript(bundle[1]);
+  // No preload: the bundle must not compete with the page's first answer. The early script loads it.
   const done = page
     .replace(bundle[0], '')
     .replace(
       '</head>',
-      `<link rel="preload" href="${bundle[1]}" as="script" />${css}<script>${earlyScript}</script></head>`,
+      `${css}<style id="${home.resultPanelStyleId}">${home.resultPanelCss}</style>` +
+        `${contrastStyle(html, home.lightColors, home.contrastColors)}<script>${early}</script></head>`,
     )
     .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
   writeFileSync(file, done);
-  return { htmlBytes: html.length, cssBytes: css.length };
+  return { htmlBytes: html.length, cssBytes: css.length, earlyScriptBytes: early.length };
 }
 
 /**

@@ -236,7 +236,7 @@ test('when the launcher refuses, "Could not launch Kalvori" goes to the error re
   expect(screen.getByText('Result:')).toBeOnTheScreen();
 });
 
-test('a keystroke renders its field, not the screen; a press renders the panel once', () => {
+test('a keystroke renders its field, not the screen; a press renders the panel once, not the screen', () => {
   renders.buttons = 0;
   renders.table = 0;
   typeCounts('9', '8', '1', '2');
@@ -246,7 +246,11 @@ test('a keystroke renders its field, not the screen; a press renders the panel o
   // Typing after the results leaves the panel alone: it shows the last calculation.
   typeCounts('90');
   expect(renders.table).toBe(1);
-  expect(renders.buttons).toBe(1);
+  // New counts: the panel once more, and still nothing around it.
+  calculate();
+  expect(renders.table).toBe(2);
+  expect(screen.getByTestId('result-1-1')).toHaveTextContent('0.9783');
+  expect(renders.buttons).toBe(0);
 });
 
 test('while the fields differ from the counts the panel shows, a note above the table says so', () => {

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   ScrollView,
@@ -20,29 +12,24 @@ import {
 import { AppInfo } from '../auxiliaries/confusionmatrix/app_info';
 import { AppShare } from '../auxiliaries/confusionmatrix/app_share';
 import { Buttons } from '../auxiliaries/confusionmatrix/buttons';
-import { Disclaimer } from '../auxiliaries/confusionmatrix/disclaimer';
-import { JsonBlock } from '../auxiliaries/confusionmatrix/json_block';
-import { Related } from '../auxiliaries/confusionmatrix/related';
-import { StaleNote } from '../auxiliaries/confusionmatrix/stale_note';
 import { calculatorTitle } from '../constants/confusionmatrix_constants';
-import { countKeys, type CountKey } from '../logic/count_form';
+import { countKeys, initialCountForm, type CountKey } from '../logic/count_form';
 import { CountFormStore } from '../logic/count_store';
 import { countsDiffer } from '../logic/shown_counts';
-import { resultHeader, resultRows } from '../logic/result_rows';
-import { countLabels, measureText, type MeasureSet } from '../measures';
+import { countLabels } from '../measures';
 import { onAddressChange } from '../platform/address';
 import { announce } from '../platform/announce';
-import { takeEarlyInput } from '../platform/early_input';
+import { pressEarly, takeEarlyInput } from '../platform/early_input';
+import { afterNextPaint } from '../platform/frames';
 import { ScrollAnimator } from '../platform/scrolling';
 import { readableWidth } from '../theme';
-import { Banner } from '../ui/banner';
 import { useColors } from '../ui/colors';
 import { CountField } from '../ui/count_field';
 import { MessageBar } from '../ui/message_bar';
-import { ResultTable } from '../ui/result_table';
 import { TopBar } from '../ui/top_bar';
-import { MoreMeasures } from './more_measures';
 import { openedPermalink, showPermalink } from './permalink';
+import { ResultExtras } from './result_extras';
+import { ResultPanel } from './result_panel';
 
 const scrollDuration = 500;
 const resultsOffset = 150;
@@ -57,35 +44,17 @@ function fieldFocusChange(leave: FocusRef, enter: FocusRef) {
 /** The calculator: four counts, Calculate and Reset, and the results below. */
 export function ConfusionMatrix() {
   const colors = useColors();
-  // What was typed into the page before the app took over is where the counts start.
+  // What the page showed before the app took over is where the app starts. The fields' messages
+  // are not in the pre-rendered markup the app hydrates, so they come back right after (same task).
   const [early] = useState(takeEarlyInput);
-  const [store] = useState(() => new CountFormStore(early.state));
-  // Only what the panel needs: a keystroke changes neither, so it does not render the screen.
-  const showResults = useSyncExternalStore(
-    store.subscribe,
-    () => store.getState().showResults,
-    () => store.getState().showResults,
-  );
-  const measures = useSyncExternalStore(
-    store.subscribe,
-    () => store.getState().measures,
-    () => store.getState().measures,
-  );
-  const counts = useSyncExternalStore(
-    store.subscribe,
-    () => store.getState().counts,
-    () => store.getState().counts,
-  );
-  // The texts those counts were read from, as typed: new counts come only with a Calculate.
-  const countTexts = useMemo(
-    () => (counts === undefined ? undefined : store.getState().texts),
-    [counts, store],
+  const [store] = useState(
+    () => new CountFormStore({ ...early.state, errors: initialCountForm.errors }),
   );
   const [messageBar, setMessageBar] = useState(0);
   const dismissMessageBar = useCallback(() => setMessageBar(0), []);
 
   const scrollView = useRef<ScrollView>(null);
-  const scrollOffset = useRef(0);
+  const scrollOffset = useRef(early.scrollOffset);
   const scroller = useRef<ScrollAnimator | null>(null);
   const animateScroll = (offset: number) => {
     scroller.current ??= new ScrollAnimator(
@@ -104,6 +73,14 @@ export function ConfusionMatrix() {
   const goTop = () => animateScroll(0);
   const goOnScreen = () => animateScroll(resultsOffset);
 
+  // What a Calculate or Reset changes besides the panel comes after the answer is painted.
+  const afterAnswer = () =>
+    afterNextPaint(() => {
+      const state = store.getState();
+      if (state.showResults) announce('Results calculated');
+      showPermalink(state);
+    });
+
   const save = () => {
     if (!store.calculate()) {
       setMessageBar((shown) => shown + 1);
@@ -111,28 +88,34 @@ export function ConfusionMatrix() {
     }
     Keyboard.dismiss();
     goOnScreen();
-    announce('Results calculated');
-    showPermalink(store.getState());
+    afterAnswer();
   };
 
   const reset = () => {
     goTop();
     store.reset();
-    showPermalink(store.getState());
+    afterAnswer();
   };
 
-  // A Calculate pressed before the app took over is carried out once, now; an address that names
-  // counts (a permalink) fills the fields and calculates, as a press would.
-  const saveEarly = useEffectEvent(() => {
-    const linked = openedPermalink();
-    if (linked !== undefined) {
+  useLayoutEffect(() => store.restore(early.state), [store, early]);
+
+  // After the hydrating render has been committed: a press the page kept for the app is carried
+  // out, the address names the counts the page calculated, and an address that names counts (a
+  // permalink) fills the fields and calculates, as a press would (the pre-rendered page has done
+  // that itself already).
+  const takeOver = useEffectEvent(() => {
+    const linked = early.fromPage ? undefined : openedPermalink();
+    if (early.state.showResults) showPermalink(store.getState());
+    else if (linked !== undefined) {
       for (const key of countKeys) store.edit(key, linked[key]);
       save();
-    } else if (early.calculate) save();
+    }
+    if (early.pending !== undefined) pressEarly(early.pending);
+    // The page's scroll towards the results (or the top) goes on to its end.
+    if (early.scrolling !== undefined) animateScroll(early.scrolling);
   });
   useEffect(() => {
-    // After the hydrating render has been committed, as a press of its own.
-    const timer = setTimeout(saveEarly, 0);
+    const timer = setTimeout(takeOver, 0);
     return () => clearTimeout(timer);
   }, [early]);
 
@@ -190,27 +173,6 @@ export function ConfusionMatrix() {
     />
   );
 
-  const response = (shown: MeasureSet) => (
-    <View style={styles.panel}>
-      <Banner title="Result:" />
-      <StaleNote store={store} />
-      <View style={styles.gap10} />
-      <ResultTable
-        header={resultHeader}
-        rows={resultRows.map(([label, key, formula]) => [label, measureText(shown[key]), formula])}
-      />
-      <View style={styles.gap10} />
-      {disclaimer}
-      <View style={styles.gap10} />
-      <View style={[styles.divider, { backgroundColor: colors.divider }]} />
-      <View style={styles.gap10} />
-      {jsonBlock}
-      <View style={styles.gap10} />
-      {related}
-      <View style={styles.gap8} />
-    </View>
-  );
-
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollOffset.current = event.nativeEvent.contentOffset.y;
   };
@@ -242,10 +204,8 @@ export function ConfusionMatrix() {
           {falsePositivesField()}
           {falseNegativesField()}
           <Buttons onCalculate={save} onReset={reset} />
-          {showResults && measures !== undefined && response(measures)}
-          {showResults && counts !== undefined && countTexts !== undefined && (
-            <MoreMeasures counts={counts} countTexts={countTexts} />
-          )}
+          <ResultPanel store={store} />
+          <ResultExtras store={store} />
         </View>
       </ScrollView>
       <MessageBar
@@ -260,12 +220,6 @@ export function ConfusionMatrix() {
   );
 }
 
-// One instance each, the same on every build, so the promotional block keeps its fetch while the
-// panel stays on screen.
-const disclaimer = <Disclaimer />;
-const jsonBlock = <JsonBlock />;
-const related = <Related />;
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flexGrow: 1, paddingHorizontal: 8 },
@@ -278,7 +232,4 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   gap10: { height: 10 },
-  gap8: { height: 8 },
-  panel: { alignSelf: 'stretch', alignItems: 'flex-start' },
-  divider: { alignSelf: 'stretch', height: 3 },
 });

@@ -17,3 +17,8 @@ export const nameRelated = 'Kalvori';
 // Module constants are evaluated once, when the module is first imported.
 export const textRelated = `Other ${specialityRelated} Tools on ${nameRelated}`;
 export const urlRelated = `${siteBaseAddress}${specialityRelated.replaceAll(' ', '-').toLowerCase()}/`;
+
+/** The paragraph under the result table: its coloured lead, then the text. */
+export const disclaimerLead = 'Disclaimer: ';
+export const disclaimerText =
+  'This tool should NOT be considered as a substitute for any professional medical service, NOR as a substitute for clinical judgement.';

@@ -43,6 +43,11 @@ export class CountFormStore {
     this.set(reset(this.state));
   }
 
+  /** Puts a whole state in place: what the page showed before the app took it over. */
+  restore(state: CountFormState): void {
+    this.set(state);
+  }
+
   private set(next: CountFormState): void {
     if (next === this.state) return;
     this.state = next;

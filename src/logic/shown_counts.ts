@@ -1,5 +1,5 @@
 import { tryParseDecimal, type CountSet } from '../measures';
-import { countKeys, type CountTexts } from './count_form';
+import { countKeys, type CountFormState, type CountTexts } from './count_form';
 
 // Characters a one-line field drops (line breaks) or draws as nothing (controls, format and other
 // ignorable characters such as U+200B or a direction mark).
@@ -28,4 +28,12 @@ export function staleNoteText(counts: CountSet): string {
     `These results are for TP ${truePositives}, TN ${trueNegatives}, FP ${falsePositives}, ` +
     `FN ${falseNegatives}. The counts have changed: press Calculate.`
   );
+}
+
+/** The note the result panel shows for a form state, or "" while the fields hold its counts. */
+export function staleNoteFor(state: CountFormState): string {
+  const { texts, counts, showResults } = state;
+  return showResults && counts !== undefined && countsDiffer(texts, counts)
+    ? staleNoteText(counts)
+    : '';
 }

@@ -13,3 +13,15 @@ export function afterPaint(callback: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * Calls back once the frame after the next one has been painted: for what follows an answer, so
+ * that it does not even share the task that comes right after the answer's frame. Returns the
+ * cancel.
+ */
+export function afterNextPaint(callback: () => void): () => void {
+  let cancel = afterPaint(() => {
+    cancel = afterPaint(callback);
+  });
+  return () => cancel();
+}

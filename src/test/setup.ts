@@ -24,3 +24,13 @@ jest.mock('../calculators/more_measures', () => {
       createElement(FurtherMeasures, props),
   };
 });
+
+// No frame is ever painted under jest: what waits for one runs at once. The browser tests see the
+// order of the frames.
+jest.mock('../platform/frames', () => {
+  const now = (callback: () => void) => {
+    callback();
+    return () => undefined;
+  };
+  return { afterPaint: now, afterNextPaint: now };
+});

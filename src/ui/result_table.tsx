@@ -8,13 +8,7 @@ import { useColors } from './colors';
  * A bordered table of text cells. The columns start from their base widths and share the spare
  * width equally (flex grow), so no layout has to be measured first.
  */
-export function ResultTable({
-  header,
-  rows,
-}: {
-  header: readonly string[];
-  rows: readonly (readonly string[])[];
-}) {
+export function ResultTable({ header, rows }: { header: string[]; rows: string[][] }) {
   const colors = useColors();
   // On a narrow screen long words break with a hyphen rather than anywhere.
   const narrow = useWindowDimensions().width < narrowScreen;

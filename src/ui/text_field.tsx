@@ -1,7 +1,7 @@
-import { useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { isWeb } from '../env';
+import { hasDocument, isWeb } from '../env';
 import { fontSizes } from '../theme';
 import { useColors } from './colors';
 import { FieldError } from './field_error';
@@ -22,6 +22,10 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
 export function TextField({ label, error, below, ref, onFocus, onBlur, ...input }: TextFieldProps) {
   const colors = useColors();
   const [focused, setFocused] = useState(false);
+  // On the web the field may have had focus before the app took the pre-rendered page over.
+  useLayoutEffect(() => {
+    if (hasDocument && document.activeElement === (ref.current as unknown)) setFocused(true);
+  }, [ref]);
   const lineColor = error ? colors.error : focused ? colors.primary : colors.onSurfaceVariant;
   return (
     <View style={styles.field}>

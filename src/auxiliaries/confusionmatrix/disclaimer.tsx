@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { disclaimerLead, disclaimerText } from '../../constants/confusionmatrix_constants';
 import { useColors } from '../../ui/colors';
 
 /** The disclaimer paragraph under the result table. */
@@ -7,9 +8,8 @@ export function Disclaimer() {
   const colors = useColors();
   return (
     <Text style={[styles.paragraph, { color: colors.ink }]}>
-      <Text style={{ color: colors.secondary }}>Disclaimer: </Text>
-      This tool should NOT be considered as a substitute for any professional medical service, NOR
-      as a substitute for clinical judgement.
+      <Text style={{ color: colors.secondary }}>{disclaimerLead}</Text>
+      {disclaimerText}
     </Text>
   );
 }

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { CountFormStore } from '../../logic/count_store';
-import { countsDiffer, staleNoteText } from '../../logic/shown_counts';
+import { staleNoteFor } from '../../logic/shown_counts';
 import { fontSizes } from '../../theme';
 import { useColors } from '../../ui/colors';
 
@@ -15,8 +15,8 @@ export function StaleNote({ store }: { store: CountFormStore }) {
   // The note's text, or "" while the fields match: a keystroke renders this only when that changes.
   const note = useSyncExternalStore(
     store.subscribe,
-    () => noteFor(store),
-    () => noteFor(store),
+    () => staleNoteFor(store.getState()),
+    () => staleNoteFor(store.getState()),
   );
   if (note === '') return null;
   return (
@@ -29,13 +29,6 @@ export function StaleNote({ store }: { store: CountFormStore }) {
       {note}
     </Text>
   );
-}
-
-function noteFor(store: CountFormStore): string {
-  const { texts, counts, showResults } = store.getState();
-  return showResults && counts !== undefined && countsDiffer(texts, counts)
-    ? staleNoteText(counts)
-    : '';
 }
 
 const styles = StyleSheet.create({

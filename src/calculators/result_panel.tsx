@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Disclaimer } from '../auxiliaries/confusionmatrix/disclaimer';
+import { StaleNote } from '../auxiliaries/confusionmatrix/stale_note';
+import type { CountFormStore } from '../logic/count_store';
+import { resultHeader, resultRows } from '../logic/result_rows';
+import { measureText } from '../measures';
+import { Banner } from '../ui/banner';
+import { useColors } from '../ui/colors';
+import { ResultTable } from '../ui/result_table';
+import { useShownMeasures } from './panel_state';
+
+/**
+ * The "Result:" banner, the ten values, the disclaimer and the rule under them. It reads the store
+ * itself, so that a Calculate renders this panel and not the screen around it.
+ */
+export function ResultPanel({ store }: { store: CountFormStore }) {
+  const colors = useColors();
+  const measures = useShownMeasures(store);
+  if (measures === undefined) return null;
+  return (
+    <View style={styles.panel}>
+      <Banner title="Result:" />
+      <StaleNote store={store} />
+      <View style={styles.gap10} />
+      <ResultTable
+        header={[...resultHeader]}
+        rows={resultRows.map(([label, key, formula]) => [
+          label,
+          measureText(measures[key]),
+          formula,
+        ])}
+      />
+      <View style={styles.gap10} />
+      {disclaimer}
+      <View style={styles.gap10} />
+      <View style={[styles.divider, { backgroundColor: colors.divider }]} />
+      <View style={styles.gap10} />
+    </View>
+  );
+}
+
+const disclaimer = <Disclaimer />;
+
+const styles = StyleSheet.create({
+  gap10: { height: 10 },
+  panel: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  divider: { alignSelf: 'stretch', height: 3 },
+});
