@@ -1,6 +1,6 @@
 // Every browser test imports `test` and `expect` from here. Its pages fail the test on any page
 // error or console error, in every tab the test opens; a test that provokes one on purpose says so
-// with `expectFailedLoad`.
+// with `expectFailedLoad`, `expectConsoleError` or `expectPageError`.
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 export { expect };
@@ -16,7 +16,7 @@ const failedLoad = 'Failed to load resource';
 
 type Logged = { kind: 'console' | 'page'; text: string; url: string };
 
-/** The console errors each context's test has declared it provokes. */
+/** The errors each context's test has declared it provokes. */
 const expected = new WeakMap<BrowserContext, ((logged: Logged) => boolean)[]>();
 
 function expectLogged(page: Page, isExpected: (logged: Logged) => boolean) {
@@ -36,12 +36,12 @@ export function expectFailedLoad(page: Page, url: string) {
   );
 }
 
-/** Lets the page log one console error the test provokes on purpose, matched by its text. */
+/** Lets the page log a console error the test provokes on purpose, matched by its text. */
 export function expectConsoleError(page: Page, text: RegExp) {
   expectLogged(page, (logged) => logged.kind === 'console' && text.test(logged.text));
 }
 
-/** Lets the page throw one error the test provokes on purpose, matched by its message. */
+/** Lets the page throw an error the test provokes on purpose, matched by its message. */
 export function expectPageError(page: Page, message: RegExp) {
   expectLogged(page, (logged) => logged.kind === 'page' && message.test(logged.text));
 }
