@@ -130,12 +130,15 @@ test('after an edit or a failed Calculate the panel names its counts; the addres
   await page.keyboard.press('End');
   await page.keyboard.type('5');
   await expect(stale).toBeVisible();
-  // Above the table, under the panel's heading.
-  const noteBox = (await stale.boundingBox())!;
-  expect(noteBox.y + noteBox.height).toBeLessThanOrEqual(
-    (await resultTable(page).boundingBox())!.y,
-  );
-  expect(noteBox.y).toBeGreaterThan((await page.getByText('Result:').boundingBox())!.y);
+  // Above the table, under the panel's heading, once the panel has been laid out again: the note
+  // can be visible a frame before the table below it has moved down.
+  await expect(async () => {
+    const noteBox = (await stale.boundingBox())!;
+    expect(noteBox.y + noteBox.height).toBeLessThanOrEqual(
+      (await resultTable(page).boundingBox())!.y,
+    );
+    expect(noteBox.y).toBeGreaterThan((await page.getByText('Result:').boundingBox())!.y);
+  }).toPass({ timeout: 2000 });
 
   await page.getByLabel(labels[2]!).click();
   await page.keyboard.press('End');
