@@ -20,13 +20,13 @@ export function ResultExtras({ store }: { store: CountFormStore }) {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   useEffect(() => {
     let cancel = () => undefined as void;
-    // The texts the counts were read from, as typed: taken when new counts arrive, so that later
-    // keystrokes do not change what the section links to.
+    // Kept while the counts stay, so that a keystroke does not render the section.
     let taken: Shown | undefined;
     const follow = () => {
       const state = store.getState();
       const counts = state.showResults ? state.counts : undefined;
-      if (counts !== taken?.counts) taken = counts && { counts, texts: state.texts };
+      if (counts !== taken?.counts)
+        taken = counts && { counts, texts: state.countTexts ?? state.texts };
       const next = taken;
       cancel();
       if (next === undefined) setShown(undefined);

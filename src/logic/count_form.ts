@@ -34,6 +34,8 @@ export type CountFormState = {
   measures: MeasureSet | undefined;
   /** The counts of the last successful Calculate. */
   counts: CountSet | undefined;
+  /** The texts those counts were read from, as typed: what the panel names them by. */
+  countTexts: CountTexts | undefined;
 };
 
 const emptyTexts: CountTexts = {
@@ -56,6 +58,7 @@ export const initialCountForm: CountFormState = {
   showResults: false,
   measures: undefined,
   counts: undefined,
+  countTexts: undefined,
 };
 
 /** Runs every field's validator; it does not stop at the first failure. */
@@ -96,7 +99,15 @@ export function calculate(state: CountFormState): { state: CountFormState; valid
   if (!valid) return { state: { ...state, errors, autoValidate: true }, valid };
   const { counts, measures } = calculateConfusionMatrix(state.texts);
   return {
-    state: { ...state, errors, autoValidate: false, showResults: true, measures, counts },
+    state: {
+      ...state,
+      errors,
+      autoValidate: false,
+      showResults: true,
+      measures,
+      counts,
+      countTexts: state.texts,
+    },
     valid,
   };
 }

@@ -19,7 +19,13 @@ describe('numberText', () => {
     [1e-6 - 1e-22, 'probability', 'proportions', '0.0000010'],
     [-1e-6, 'coefficient', 'proportions', '-0.0000010'],
     [-0.999999, 'coefficient', 'proportions', '-0.9999990'],
-    [5e-324, 'probability', 'proportions', `0.${'0'.repeat(323)}49`],
+    // Beyond ten decimals, near 0, scientific with the same two digits.
+    [9.6e-9, 'probability', 'proportions', '0.0000000096'],
+    [9.6e-10, 'probability', 'proportions', '9.6 \u00d7 10^-10'],
+    [-9.6e-10, 'coefficient', 'proportions', '-9.6 \u00d7 10^-10'],
+    [9e-285, 'probability', 'proportions', '9.0 \u00d7 10^-285'],
+    [5e-324, 'probability', 'proportions', '4.9 \u00d7 10^-324'],
+    [9e-285, 'probability', 'percentages', '9.0 \u00d7 10^-283%'],
     // Percentages move the point and keep the same digits.
     [0.8182, 'probability', 'percentages', '81.82%'],
     [1, 'probability', 'percentages', '100.00%'],

@@ -35,9 +35,20 @@ function fixedDecimals(x: number): number {
   return 1 - significant(distance, 2).exponent;
 }
 
-/** "0.8182"; -0 reads as 0. */
-function fixedText(x: number): string {
-  return formatFixed(x === 0 ? 0 : x, fixedDecimals(x));
+// Beyond this many decimals a value near 0 is written in scientific form: a row of zeros is not
+// read. Near 1 a double runs out of digits first (1 - 2^-53 needs 17).
+const mostFixedDecimals = 10;
+
+/** "0.8182"; -0 reads as 0; "4.9 × 10^-12" for a tiny value, with the percentage's exponent. */
+function fixedText(x: number, percent: boolean): string {
+  const decimals = fixedDecimals(x);
+  if (decimals > mostFixedDecimals && Math.abs(x) < 0.5) {
+    const { digits, exponent } = significant(x, 2);
+    const sign = x < 0 ? '-' : '';
+    return `${sign}${digits[0]}.${digits.slice(1)} \u00d7 10^${exponent + (percent ? 2 : 0)}${percent ? '%' : ''}`;
+  }
+  const text = formatFixed(x === 0 ? 0 : x, decimals);
+  return percent ? asPercent(text) : text;
 }
 
 /** The fixed text with the point two places on: "0.8182" -> "81.82". */
@@ -89,6 +100,5 @@ function ratioText(x: number): string {
 export function numberText(x: number, style: NumberStyle, show: ShowAs = 'proportions'): string {
   if (!Number.isFinite(x)) return undefinedText;
   if (style === 'ratio') return ratioText(x);
-  const text = fixedText(x);
-  return style === 'probability' && show === 'percentages' ? asPercent(text) : text;
+  return fixedText(x, style === 'probability' && show === 'percentages');
 }

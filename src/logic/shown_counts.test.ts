@@ -1,4 +1,5 @@
-import { countsDiffer, staleNoteText, visibleText } from './shown_counts';
+import { calculate, initialCountForm } from './count_form';
+import { countsDiffer, staleNoteFor, visibleText } from './shown_counts';
 
 const counts = { truePositives: 90, trueNegatives: 80, falsePositives: 10, falseNegatives: 20 };
 const texts = {
@@ -54,11 +55,16 @@ describe('countsDiffer', () => {
   });
 });
 
-it('names the counts the panel shows, as they read back', () => {
-  expect(staleNoteText(counts)).toBe(
-    'These results are for TP 90, TN 80, FP 10, FN 20. The counts have changed: press Calculate.',
+it('names the counts the panel shows as they were typed, trimmed', () => {
+  const state = calculate({
+    ...initialCountForm,
+    texts: { ...texts, truePositives: ' 9007199254740993 ', falseNegatives: '1e300' },
+  }).state;
+  const edited = { ...state, texts: { ...state.texts, trueNegatives: '81' } };
+  expect(staleNoteFor(edited)).toBe(
+    'These results are for TP 9007199254740993, TN 80, FP 10, FN 1e300. The counts have changed: press Calculate.',
   );
-  expect(staleNoteText({ ...counts, truePositives: 0.5, falseNegatives: 1e21 })).toBe(
-    'These results are for TP 0.5, TN 80, FP 10, FN 1e+21. The counts have changed: press Calculate.',
-  );
+  // The same numbers typed otherwise are no change; nor is a hidden panel.
+  expect(staleNoteFor({ ...state, texts: { ...state.texts, trueNegatives: '80.0' } })).toBe('');
+  expect(staleNoteFor({ ...edited, showResults: false })).toBe('');
 });

@@ -1,4 +1,5 @@
 import { tryParseDecimal, type CountSet } from '../measures';
+import { trimWhiteSpace } from '../measures/white_space';
 import { countKeys, type CountFormState, type CountTexts } from './count_form';
 
 // Characters a one-line field drops (line breaks) or draws as nothing (controls, format and other
@@ -21,9 +22,9 @@ export function countsDiffer(texts: CountTexts, counts: CountSet): boolean {
   });
 }
 
-/** The panel's note when the fields no longer hold the counts it shows. */
-export function staleNoteText(counts: CountSet): string {
-  const { truePositives, trueNegatives, falsePositives, falseNegatives } = counts;
+/** The panel's note when the fields no longer hold the counts it shows, named as typed. */
+function staleNoteText(names: CountTexts): string {
+  const { truePositives, trueNegatives, falsePositives, falseNegatives } = names;
   return (
     `These results are for TP ${truePositives}, TN ${trueNegatives}, FP ${falsePositives}, ` +
     `FN ${falseNegatives}. The counts have changed: press Calculate.`
@@ -32,8 +33,11 @@ export function staleNoteText(counts: CountSet): string {
 
 /** The note the result panel shows for a form state, or "" while the fields hold its counts. */
 export function staleNoteFor(state: CountFormState): string {
-  const { texts, counts, showResults } = state;
-  return showResults && counts !== undefined && countsDiffer(texts, counts)
-    ? staleNoteText(counts)
-    : '';
+  const { texts, counts, countTexts, showResults } = state;
+  if (!showResults || counts === undefined || !countsDiffer(texts, counts)) return '';
+  // The typed texts, not the doubles: 9007199254740993 reads back as ...992, 1e300 as 1e+300.
+  const names = {} as CountTexts;
+  for (const key of countKeys)
+    names[key] = countTexts ? trimWhiteSpace(countTexts[key]) : String(counts[key]);
+  return staleNoteText(names);
 }
