@@ -1,7 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { calculate, labels, promo, resultTable, servePromo, withholdPromo } from './helpers';
+import { calculate, promo, resultTable, servePromo, withholdPromo } from './helpers';
+import { expect, expectFailedLoad, labels, test } from './fixtures';
 
 // The design fixes these colour pairs: text in the secondary colour #1D88BE on white (3.9:1),
 // white on it (the filled buttons), and white on the result banner's #7C8393 (3.8:1). They miss
@@ -121,6 +122,7 @@ test.describe('colours', () => {
 test('the message of a first visit that lost the network has no serious accessibility violation', async ({
   page,
 }) => {
+  expectFailedLoad(page, '/_expo/static/js/web/index-');
   await page.route('**/_expo/static/js/web/index-*.js', (route) =>
     route.abort('internetdisconnected'),
   );

@@ -1,14 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import {
-  firstExampleCounts,
-  firstExampleValues,
-  labels,
-  resultTable,
-  servePromo,
-  shownValues,
-  typeCounts,
-} from './helpers';
+import { resultTable, servePromo, shownValues, typeCounts } from './helpers';
+import { expect, firstExampleCounts, firstExampleValues, labels, test } from './fixtures';
 
 // How people enter counts: a mouse click or a finger tap on each field, then the keys; or the
 // keyboard alone. Each path ends with a real press of Calculate and the ten values.
@@ -17,27 +10,26 @@ test.beforeEach(async ({ page }) => {
   await servePromo(page);
 });
 
-/** Console warnings and errors: a well-made page logs none. */
-function consoleNoise(page: Page) {
-  const noise: string[] = [];
+/** Console warnings (errors fail every test): a well-made page logs none. */
+function consoleWarnings(page: Page) {
+  const warnings: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'warning' || message.type() === 'error') noise.push(message.text());
+    if (message.type() === 'warning') warnings.push(message.text());
   });
-  page.on('pageerror', (error) => noise.push(error.message));
-  return noise;
+  return warnings;
 }
 
 test('a click on each field, then typing, enters the counts; a click on Calculate shows the values', async ({
   page,
 }) => {
-  const noise = consoleNoise(page);
+  const warnings = consoleWarnings(page);
   await page.goto('/');
   await typeCounts(page, firstExampleCounts, 'click');
   for (const [i, count] of firstExampleCounts.entries())
     await expect(page.getByLabel(labels[i]!)).toHaveValue(count);
   await page.getByRole('button', { name: 'Calculate' }).click();
   expect(await shownValues(page)).toEqual(firstExampleValues);
-  expect(noise).toEqual([]);
+  expect(warnings).toEqual([]);
 });
 
 test('a click on a label focuses its field', async ({ page }) => {

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { firstExampleValues, labels, resultTable, shownValues, withholdPromo } from './helpers';
+import { resultTable, shownValues, withholdPromo } from './helpers';
+import { expect, firstExampleValues, labels, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   // The promotional document is not part of these tests.
@@ -42,8 +43,6 @@ const plot = (page: Page) => page.getByRole('img', { name: /^Plot of PPV and NPV
 test('after Calculate the section shows the further measures of 90/80/10/20, loaded only then', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   const sectionCode: string[] = [];
   page.on('request', (request) => {
     if (/\/further_measures-[0-9a-f]+\.js$/.test(request.url())) sectionCode.push(request.url());
@@ -86,7 +85,6 @@ test('after Calculate the section shows the further measures of 90/80/10/20, loa
   await expect(further(page)).toHaveCount(0);
   // The address follows once the page has been painted.
   await expect.poll(() => new URL(page.url()).search).toBe('');
-  expect(errors).toEqual([]);
 });
 
 test('the interval method is a radio group, by mouse and by keyboard', async ({ page }) => {

@@ -1,14 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { labels } from './example.mjs';
-
-export {
-  firstExampleCounts,
-  firstExampleValues,
-  labels,
-  secondExampleCounts,
-  secondExampleValues,
-} from './example.mjs';
+import { expect, expectFailedLoad, labels } from './fixtures';
 
 export const promoDocument = '**/mobile/script.json';
 
@@ -34,8 +26,10 @@ export const servePromo = (page: Page) =>
   );
 
 /** No promotional document: for tests about something else. */
-export const withholdPromo = (page: Page) =>
-  page.route(promoDocument, (route) => route.fulfill({ status: 404 }));
+export async function withholdPromo(page: Page) {
+  expectFailedLoad(page, '/mobile/script.json');
+  await page.route(promoDocument, (route) => route.fulfill({ status: 404 }));
+}
 
 /** Types the counts as a person does: a click (or, on a touch screen, a tap) on each field, then keys. */
 export async function typeCounts(page: Page, counts: string[], how: 'click' | 'tap' = 'click') {

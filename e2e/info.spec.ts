@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
-import { calculate, labels, resultTable, withholdPromo } from './helpers';
+import { calculate, resultTable, withholdPromo } from './helpers';
+import { expect, labels, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await withholdPromo(page);
@@ -70,8 +69,6 @@ test('without a share sheet the address goes to the clipboard and "Link copied" 
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
   await page.getByRole('button', { name: 'Share' }).click();
@@ -80,7 +77,6 @@ test('without a share sheet the address goes to the clipboard and "Link copied" 
     'https://www.kalvori.example/research/confusion-matrix-calculator/',
   );
   await expect(page.getByText('Link copied')).toBeHidden({ timeout: 4000 });
-  expect(errors).toEqual([]);
 });
 
 test('links are real links: each carries its address, and a plain click still opens it', async ({

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { calculate, firstExampleValues, promo, promoDocument, shownValues } from './helpers';
+import { calculate, promo, promoDocument, shownValues } from './helpers';
+import { expect, expectFailedLoad, firstExampleValues, test } from './fixtures';
 
 /** Waits until the service worker has the app shell and answers for this page. */
 async function waitForServiceWorker(page: Page) {
@@ -13,8 +14,7 @@ async function waitForServiceWorker(page: Page) {
 }
 
 test('after one visit the app opens and calculates with no network', async ({ page, context }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  expectFailedLoad(page, '/mobile/script.json');
   await page.route(promoDocument, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   await waitForServiceWorker(page);
@@ -27,7 +27,6 @@ test('after one visit the app opens and calculates with no network', async ({ pa
   // The info screen's code is loaded on its first opening: the worker must have it too.
   await page.getByRole('button', { name: 'Info' }).click();
   await expect(page.getByRole('button', { name: 'Go back!' })).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('the promotional document comes from the network at every placement, never from a cache', async ({

@@ -6,16 +6,8 @@ declare global {
   }
 }
 
-/**
- * Collects what the page reports against its Content-Security-Policy from its first script on,
- * and its console errors (Chromium also logs each refusal there).
- */
+/** Collects what the page reports against its Content-Security-Policy from its first script on. */
 export async function watchPolicy(page: Page) {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(() => {
     window.policyViolations = [];
     document.addEventListener('securitypolicyviolation', (event) => {
@@ -23,7 +15,6 @@ export async function watchPolicy(page: Page) {
     });
   });
   return {
-    errors,
     violations: () => page.evaluate(() => window.policyViolations),
   };
 }

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { calculate, promo, promoDocument } from './helpers';
+import { expect, expectPageError, test } from './fixtures';
 
 test('the promotional document shows its title and button in the result panel', async ({
   page,
@@ -55,6 +54,8 @@ for (const [name, respond] of [
 
 test('a javascript: button address runs nothing when pressed', async ({ page, context }) => {
   const errors: string[] = [];
+  // The refusal is thrown on purpose, to reach the error report.
+  expectPageError(page, /^Could not launch javascript:/);
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('dialog', (dialog) => {
     errors.push(`dialog: ${dialog.message()}`);

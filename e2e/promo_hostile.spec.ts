@@ -2,10 +2,11 @@ import { createServer, type Server } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 import { createGzip } from 'node:zlib';
 
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { generate } from 'selfsigned';
 
 import { calculate, promo, promoDocument, resultTable } from './helpers';
+import { expect, test } from './fixtures';
 
 const documentBody = JSON.stringify(promo);
 const block = Buffer.alloc(64 * 1024, ' ');

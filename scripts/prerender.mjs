@@ -8,6 +8,8 @@ import { join } from 'node:path';
 
 import { build } from 'esbuild';
 
+import { splice } from './splice.mjs';
+
 // The app's pure modules have no side effects: so marked, whatever the early script does not use
 // (the further measures and their statistics library behind the measures' index) stays out.
 const pureImports = {
@@ -117,14 +119,15 @@ export async function prerender(folder) {
   const { html, css } = home.renderHome();
   const early = await earlyScript(bundle[1]);
   // No preload: the bundle must not compete with the page's first answer. The early script loads it.
-  const done = page
-    .replace(bundle[0], '')
-    .replace(
+  const done = splice(page, [
+    [bundle[0], ''],
+    [
       '</head>',
       `${css}<style id="${home.resultPanelStyleId}">${home.resultPanelCss}</style>` +
         `${contrastStyle(html, home.lightColors, home.contrastColors)}<script>${early}</script></head>`,
-    )
-    .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
+    ],
+    ['<div id="root"></div>', `<div id="root">${html}</div>`],
+  ]);
   writeFileSync(file, done);
   return { htmlBytes: html.length, cssBytes: css.length, earlyScriptBytes: early.length };
 }
@@ -141,8 +144,10 @@ export async function prerenderInfo(folder) {
   const info = await renderer.renderInfo();
   if (!page.includes(home.html) || !page.includes(home.css))
     throw new Error(`The home screen in ${folder}/index.html is not the one rendered now`);
-  // Functions as replacements, so that "$" in the markup is taken as it is.
-  const done = page.replace(home.css, () => info.css).replace(home.html, () => info.html);
+  const done = splice(page, [
+    [home.css, info.css],
+    [home.html, info.html],
+  ]);
   writeFileSync(join(folder, 'info.html'), done);
   return { htmlBytes: info.html.length, cssBytes: info.css.length };
 }

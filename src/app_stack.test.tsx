@@ -1,7 +1,6 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
-import { MyApp } from './main';
+import { act, renderApp, screen } from './test/render';
 
 const infoTitle = 'Confusion Matrix Calculator Info';
 const onAndroid = Platform.OS === 'android' ? test : test.skip;
@@ -10,8 +9,7 @@ onAndroid(
   'Android only: the hardware back button closes the info screen, then leaves the app',
   async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const user = userEvent.setup();
-    render(<MyApp />);
+    const user = renderApp();
     await user.type(screen.getByLabelText('True Positives (TP)'), '42');
     await user.press(screen.getByRole('button', { name: 'Info' }));
     expect(await screen.findByText(infoTitle)).toBeOnTheScreen();

@@ -1,10 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
 import { Appearance, StyleSheet } from 'react-native';
 
-import { MyApp } from './main';
+import { renderApp, screen } from './test/render';
 
 test('the app opens on the calculator with its title', async () => {
-  render(<MyApp />);
+  renderApp();
   expect(await screen.findByText('Confusion Matrix Calculator')).toBeOnTheScreen();
 });
 
@@ -24,7 +23,7 @@ test.each(['light', 'dark'] as const)(
   'with the device in %s mode the light theme is used',
   async (scheme) => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
-    render(<MyApp />);
+    renderApp();
     const calculate: Node = await screen.findByRole('button', { name: 'Calculate' });
     expect(fillOf(calculate)).toBe('#1D88BE');
     const reset = screen.getByText('Reset');

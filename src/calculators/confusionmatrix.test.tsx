@@ -1,9 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Keyboard, Linking, TextInput } from 'react-native';
 
-import { MyApp } from '../main';
 import { reportUnhandled } from '../platform/errors';
 import { openLink } from '../platform/links';
+import {
+  act,
+  fireEvent,
+  labels,
+  pressCalculate as calculate,
+  renderApp,
+  screen,
+  typeCounts,
+} from '../test/render';
 
 jest.mock('../platform/errors');
 // Counted, to see what a keystroke and a press render.
@@ -33,12 +40,6 @@ jest.mock('../platform/links', () => {
   return { openLink: jest.fn(actual.openLink) };
 });
 
-const labels = [
-  'True Positives (TP)',
-  'True Negatives (TN)',
-  'False Positives (FP)',
-  'False Negatives (FN)',
-] as const;
 const messages = [
   'True Positives should be a numeric value >0',
   'True Negatives should be a numeric value >0',
@@ -58,10 +59,6 @@ const measureRows = [
   'Matthews Correlation Coefficient',
 ];
 
-function typeCounts(...texts: string[]) {
-  texts.forEach((text, i) => fireEvent.changeText(screen.getByLabelText(labels[i]!), text));
-}
-const calculate = () => fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
 const resetForm = () => fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
 
 /** One column of the result table, top to bottom, the header row left out. */
@@ -76,14 +73,9 @@ const nameOf = (instance: unknown) =>
 const shownMessages = () => messages.filter((m) => screen.queryByText(m) !== null);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  render(<MyApp />);
+  renderApp();
 });
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.clearAllMocks();
-});
+afterEach(() => jest.clearAllMocks());
 
 test('Calculate with all fields empty shows all four messages and the message bar, and no results', () => {
   calculate();

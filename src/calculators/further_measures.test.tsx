@@ -1,28 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-
-import { measureLabels } from '../logic/results_summary';
 import * as further from '../measures/further';
 import { furtherMeasureKeys } from '../measures/further';
-import { currentQuery, replaceQuery } from '../platform/address';
+import { currentQuery } from '../platform/address';
 import { copyText } from '../platform/clipboard';
 import { reportUnhandled } from '../platform/errors';
-import { MyApp } from '../main';
+import { act, calculateWith, fireEvent, renderApp, screen, within } from '../test/render';
 
 jest.mock('../platform/clipboard');
 jest.mock('../platform/address');
 jest.mock('../platform/errors');
 
-const labels = [
-  'True Positives (TP)',
-  'True Negatives (TN)',
-  'False Positives (FP)',
-  'False Negatives (FN)',
-];
-
-function calculateWith(...texts: string[]) {
-  texts.forEach((text, i) => fireEvent.changeText(screen.getByLabelText(labels[i]!), text));
-  fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
-}
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 const value = (key: string) => text(`further-value-${key}`);
 const interval = (key: string) => text(`further-interval-${key}`);
@@ -31,18 +17,15 @@ const reason = (key: string) => screen.queryByTestId(`further-reason-${key}`)?.p
 const pretestField = () => screen.getByLabelText(/^Pre-test probability/);
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.mocked(currentQuery).mockReturnValue('');
   jest.mocked(copyText).mockResolvedValue();
 });
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.clearAllMocks();
-});
+afterEach(() => jest.clearAllMocks());
 
 describe('the More measures section', () => {
-  beforeEach(() => render(<MyApp />));
+  beforeEach(() => {
+    renderApp();
+  });
 
   it('comes with the result panel and goes with it', () => {
     expect(screen.queryByText('More measures:')).toBeNull();
@@ -253,93 +236,19 @@ describe('the More measures section', () => {
     expect(reportUnhandled).not.toHaveBeenCalled();
   });
 
-  it('names the ten measures in the summary as the result table does', () => {
-    calculateWith('90', '80', '10', '20');
-    const shown = Array.from({ length: 10 }, (_, i) => text(`result-${i + 1}-0`));
-    expect(Object.values(measureLabels)).toEqual(shown);
-  });
-});
-
-describe('the address as a permalink', () => {
-  it('becomes the counts after a successful Calculate and nothing after Reset', () => {
-    render(<MyApp />);
-    fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
-    expect(replaceQuery).not.toHaveBeenCalled();
-    calculateWith('90', '80', '10', '2e1');
-    expect(replaceQuery).toHaveBeenLastCalledWith('?tp=90&tn=80&fp=10&fn=2e1');
-    fireEvent.press(screen.getByRole('radio', { name: 'Agresti-Coull' }));
-    fireEvent.press(screen.getByRole('radio', { name: '90%' }));
-    fireEvent.changeText(pretestField(), '5 %');
-    fireEvent.press(screen.getByRole('radio', { name: 'Percentages' }));
-    expect(replaceQuery).toHaveBeenLastCalledWith(
-      '?tp=90&tn=80&fp=10&fn=2e1&method=agresti-coull&level=90&pretest=5+%25&show=percentages',
-    );
-    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
-    expect(replaceQuery).toHaveBeenLastCalledWith('');
-  });
-
-  it('opened, fills the fields and shows the results', () => {
-    jest.mocked(currentQuery).mockReturnValue('?tp=90&tn=80&fp=10&fn=20');
-    render(<MyApp />);
-    // The address is taken up once the first render is on the screen.
-    act(() => jest.advanceTimersByTime(0));
-    labels.forEach((label, i) =>
-      expect(screen.getByLabelText(label).props.value).toBe(['90', '80', '10', '20'][i]),
-    );
-    expect(text('result-1-1')).toBe('0.8182');
-    expect(value('sensitivity')).toBe('0.8182');
-  });
-
-  it('opened with every choice, restores them all', () => {
-    jest
-      .mocked(currentQuery)
-      .mockReturnValue(
-        '?tp=90&tn=80&fp=10&fn=20&method=jeffreys&level=99&pretest=0.1&show=percentages',
-      );
-    render(<MyApp />);
-    act(() => jest.advanceTimersByTime(0));
-    expect(screen.getByRole('radio', { name: 'Jeffreys' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: '99%' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'Percentages' })).toBeChecked();
-    expect(pretestField().props.value).toBe('0.1');
-    expect(value('positivePostTest')).toBe('45.00%');
-    expect(screen.getByText('99% CI')).toBeOnTheScreen();
-    expect(screen.queryByTestId('further-link-note')).toBeNull();
-  });
-
-  it('opened with bad choices, shows the defaults and says so once', () => {
-    jest.mocked(currentQuery).mockReturnValue('?tp=90&tn=80&fp=10&fn=20&method=exact&show=0');
-    render(<MyApp />);
-    act(() => jest.advanceTimersByTime(0));
-    expect(screen.getByRole('radio', { name: 'Wilson' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'Proportions' })).toBeChecked();
-    expect(text('further-link-note')).toBe(
-      "The link's interval method and display were not understood; the defaults (Wilson, Proportions) are shown.",
-    );
-    // The address is put right.
-    expect(replaceQuery).toHaveBeenLastCalledWith('?tp=90&tn=80&fp=10&fn=20');
-    fireEvent.press(screen.getByRole('radio', { name: 'Jeffreys' }));
-    expect(screen.queryByTestId('further-link-note')).toBeNull();
-  });
-
-  it('opened with a bad count, shows its message and no results, as Calculate would', () => {
-    jest.mocked(currentQuery).mockReturnValue('?tp=90&tn=0&fp=10&fn=20');
-    render(<MyApp />);
-    act(() => jest.advanceTimersByTime(0));
-    expect(screen.getByLabelText(labels[1]!).props.value).toBe('0');
-    expect(screen.getByText('True Negatives should be a numeric value >0')).toBeOnTheScreen();
-    expect(screen.getByText('Please check the form')).toBeOnTheScreen();
-    expect(screen.queryByText('Result:')).toBeNull();
-    expect(screen.queryByText('More measures:')).toBeNull();
-    // Live validation is on, as after a failed Calculate.
-    fireEvent.changeText(screen.getByLabelText(labels[1]!), '80');
-    expect(screen.queryByText('True Negatives should be a numeric value >0')).toBeNull();
+  it('names and gives the ten measures in the summary as the result table shows them', async () => {
+    calculateWith('1', '2', '3', '4');
+    fireEvent.press(screen.getByRole('button', { name: 'Copy results' }));
+    await act(async () => {});
+    const summary = jest.mocked(copyText).mock.calls[0]![0].split('\n');
+    for (let row = 1; row <= 10; row++)
+      expect(summary).toContain(`${text(`result-${row}-0`)}: ${text(`result-${row}-1`)}`);
   });
 });
 
 describe('the interval method choices', () => {
   it('form a named radio group with Wilson first', () => {
-    render(<MyApp />);
+    renderApp();
     calculateWith('90', '80', '10', '20');
     const group = screen.getByLabelText('Interval method');
     expect(group.props.role).toBe('radiogroup');

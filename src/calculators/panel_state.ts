@@ -1,13 +1,8 @@
-import { useSyncExternalStore } from 'react';
-
 import type { CountFormStore } from '../logic/count_store';
 import type { MeasureSet } from '../measures';
+import { useFormState } from '../ui/form_state';
 
 /** The measures on screen, or undefined while the panel is hidden. */
 export function useShownMeasures(store: CountFormStore): MeasureSet | undefined {
-  const shown = () => {
-    const state = store.getState();
-    return state.showResults ? state.measures : undefined;
-  };
-  return useSyncExternalStore(store.subscribe, shown, shown);
+  return useFormState(store, (state) => (state.showResults ? state.measures : undefined));
 }

@@ -22,20 +22,18 @@ export function ResultPanel({ store }: { store: CountFormStore }) {
     <View style={styles.panel}>
       <Banner title="Result:" />
       <StaleNote store={store} />
-      <View style={styles.gap10} />
-      <ResultTable
-        header={[...resultHeader]}
-        rows={resultRows.map(([label, key, formula]) => [
-          label,
-          measureText(measures[key]),
-          formula,
-        ])}
-      />
-      <View style={styles.gap10} />
-      {disclaimer}
-      <View style={styles.gap10} />
-      <View style={[styles.divider, { backgroundColor: colors.divider }]} />
-      <View style={styles.gap10} />
+      <View style={styles.spaced}>
+        <ResultTable
+          header={[...resultHeader]}
+          rows={resultRows.map(([label, key, formula]) => [
+            label,
+            measureText(measures[key]),
+            formula,
+          ])}
+        />
+        {disclaimer}
+        <View style={[styles.divider, { backgroundColor: colors.divider }]} />
+      </View>
     </View>
   );
 }
@@ -43,7 +41,8 @@ export function ResultPanel({ store }: { store: CountFormStore }) {
 const disclaimer = <Disclaimer />;
 
 const styles = StyleSheet.create({
-  gap10: { height: 10 },
   panel: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  // 10 above the table, between it, the disclaimer and the rule, and below the rule.
+  spaced: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 10, paddingVertical: 10 },
   divider: { alignSelf: 'stretch', height: 3 },
 });

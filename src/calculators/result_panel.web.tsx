@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { hasDocument } from '../env';
@@ -13,6 +13,7 @@ import {
 } from '../logic/result_markup';
 import { staleNoteFor } from '../logic/shown_counts';
 import { useColors } from '../ui/colors';
+import { useFormState } from '../ui/form_state';
 import type { ResultPanel as Native } from './result_panel';
 import { useShownMeasures } from './panel_state';
 
@@ -34,11 +35,7 @@ export const ResultPanel: typeof Native = ({ store }) => {
   const colors = useColors();
   const measures = useShownMeasures(store);
   // A keystroke renders this panel only when the note's text changes.
-  const note = useSyncExternalStore(
-    store.subscribe,
-    () => staleNoteFor(store.getState()),
-    () => staleNoteFor(store.getState()),
-  );
+  const note = useFormState(store, staleNoteFor);
   const narrow = useWindowDimensions().width < narrowScreen;
   const host = useRef<HTMLDivElement>(null);
   // React neither hydrates nor rewrites this element's content: it is the panel's own.

@@ -1,25 +1,19 @@
+import { ScrollView } from 'react-native';
+
+import { openLink } from '../platform/links';
 import {
   fireEvent,
   getDefaultNormalizer,
-  render,
+  renderApp,
   screen,
-  userEvent,
+  type userEvent,
   within,
-} from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
-
-import { MyApp } from '../main';
-import { openLink } from '../platform/links';
+} from '../test/render';
 import { secondaryColor } from '../theme';
 
 jest.mock('../platform/links');
 
 afterEach(() => jest.restoreAllMocks());
-
-function renderApp() {
-  render(<MyApp />);
-  return userEvent.setup();
-}
 
 const infoTitle = 'Confusion Matrix Calculator Info';
 // Covered pages and the scroll thumb are hidden from screen readers, and so from default queries.

@@ -1,7 +1,5 @@
 import * as fc from 'fast-check';
 
-import { countMessages } from '../measures';
-import { calculate, initialCountForm } from './count_form';
 import {
   defaultSectionSettings,
   formatPermalink,
@@ -10,14 +8,6 @@ import {
   sectionQuery,
   sectionQueryOf,
 } from './permalink';
-
-// What the calculator does with an opened address: its texts in the fields, then Calculate.
-function openPermalink(query: string) {
-  const texts = parsePermalink(query);
-  return texts && calculate({ ...initialCountForm, texts });
-}
-
-const example = { truePositives: 90, trueNegatives: 80, falsePositives: 10, falseNegatives: 20 };
 
 const exampleTexts = {
   truePositives: '90',
@@ -72,40 +62,6 @@ describe('permalink', () => {
 
   it.each(['', '?', '?utm_source=mail', '?TP=90'])('takes %p for no permalink', (query) => {
     expect(parsePermalink(query)).toBeUndefined();
-    expect(openPermalink(query)).toBeUndefined();
-  });
-
-  it('opens a permalink as a Calculate press: filled fields and results', () => {
-    const opened = openPermalink('?fn=20&tp=90&tn=80&fp=10&other=1');
-    expect(opened?.valid).toBe(true);
-    expect(opened?.state.texts).toEqual({
-      truePositives: '90',
-      trueNegatives: '80',
-      falsePositives: '10',
-      falseNegatives: '20',
-    });
-    expect(opened?.state.showResults).toBe(true);
-    expect(opened?.state.counts).toEqual(example);
-    expect(opened?.state.measures?.sensitivity).toBe(0.8182);
-  });
-
-  it('opens a bad or missing count with its message and no results, in live validation', () => {
-    const opened = openPermalink('?tp=90&tn=-3&fp=ten');
-    expect(opened?.valid).toBe(false);
-    expect(opened?.state.texts).toEqual({
-      truePositives: '90',
-      trueNegatives: '-3',
-      falsePositives: 'ten',
-      falseNegatives: '',
-    });
-    expect(opened?.state.errors).toEqual({
-      truePositives: undefined,
-      trueNegatives: countMessages.trueNegatives,
-      falsePositives: countMessages.falsePositives,
-      falseNegatives: countMessages.falseNegatives,
-    });
-    expect(opened?.state.showResults).toBe(false);
-    expect(opened?.state.autoValidate).toBe(true);
   });
 
   it.each([

@@ -1,13 +1,8 @@
-import {
-  computeMeasures,
-  measureKeys,
-  measureText,
-  type CountSet,
-  type MeasureSet,
-} from '../measures';
+import { computeMeasures, measureText, type CountSet } from '../measures';
 import { type IntervalMethod } from '../measures/intervals';
 import { countKeys, type CountTexts } from './count_form';
 import { undefinedText } from './further_format';
+import { resultRows } from './result_rows';
 import {
   intervalKindLabels,
   intervalMethodLabels,
@@ -15,20 +10,6 @@ import {
   levelText,
   type FurtherRow,
 } from './further_rows';
-
-/** The ten measures' names as the result table shows them. */
-export const measureLabels: Readonly<Record<keyof MeasureSet, string>> = {
-  sensitivity: 'Sensitivity',
-  specificity: 'Specificity',
-  positivePredictive: 'Positive Predictive Value (Precision)',
-  negativePredictive: 'Negative Predictive Value',
-  falsePositive: 'False Positive Rate',
-  falseDiscovery: 'False Discovery Rate',
-  falseNegative: 'False Negative Rate',
-  accuracy: 'Accuracy',
-  f1Score: 'F1 Score',
-  correlationCoefficient: 'Matthews Correlation Coefficient',
-};
 
 /** What the section shows, as it shows it: a copy formats nothing and computes no interval again. */
 export type ShownResults = {
@@ -80,7 +61,7 @@ export function resultsSummary(shown: ShownResults): string {
   const lines = [
     `Confusion matrix: ${countKeys.map((key, i) => `${countNames[i]} ${texts[key].trim()}`).join(', ')}`,
     '',
-    ...measureKeys.map((key) => `${measureLabels[key]}: ${measureText(measures[key])}`),
+    ...resultRows.map(([label, key]) => `${label}: ${measureText(measures[key])}`),
     '',
     'More measures:',
     ...shown.rows.map((row) => {

@@ -1,8 +1,9 @@
-import { useSyncExternalStore, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 import { countInputId, type CountKey } from '../logic/count_form';
 import type { CountFormStore } from '../logic/count_store';
+import { useFormState } from './form_state';
 import { TextField } from './text_field';
 
 export type CountFieldProps = {
@@ -27,16 +28,8 @@ export function CountField({
   last,
   onSubmitEditing,
 }: CountFieldProps) {
-  const text = useSyncExternalStore(
-    store.subscribe,
-    () => store.getState().texts[countKey],
-    () => store.getState().texts[countKey],
-  );
-  const error = useSyncExternalStore(
-    store.subscribe,
-    () => store.getState().errors[countKey],
-    () => store.getState().errors[countKey],
-  );
+  const text = useFormState(store, (state) => state.texts[countKey]);
+  const error = useFormState(store, (state) => state.errors[countKey]);
   return (
     <TextField
       ref={ref}

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { MyApp } from '../../main';
 import { reportUnhandled } from '../../platform/errors';
 import { openLink } from '../../platform/links';
+import { act, calculateWith, fireEvent, labels, renderApp, screen } from '../../test/render';
 import { fetchKalvoriCode, KalvoriCode } from './kalvori_code';
 
 jest.mock('../../platform/errors');
@@ -26,16 +25,6 @@ const record = (colours: Partial<KalvoriCode> = {}) =>
     ...colours,
   });
 
-const labels = [
-  'True Positives (TP)',
-  'True Negatives (TN)',
-  'False Positives (FP)',
-  'False Negatives (FN)',
-];
-function calculateWith(...counts: string[]) {
-  counts.forEach((count, i) => fireEvent.changeText(screen.getByLabelText(labels[i]!), count));
-  fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
-}
 const reset = () => fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
 /** Lets the pending fetch settle and the block rebuild. */
 const settle = () => act(async () => {});
@@ -50,7 +39,7 @@ const signalOf = (call: number) => fetchMock.mock.calls[call]?.[1];
 
 test('one fetch per placement: none on rebuilds, a new one after Reset and Calculate', async () => {
   fetchMock.mockResolvedValue(record());
-  render(<MyApp />);
+  renderApp();
   expect(fetchMock).not.toHaveBeenCalled();
   calculateWith('1', '2', '3', '4');
   await settle();
@@ -77,7 +66,7 @@ test('a fetch still running when the block leaves is aborted; the next placement
   let answer: (code: KalvoriCode) => void = () => {};
   fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
   fetchMock.mockImplementation(() => new Promise(() => {}));
-  render(<MyApp />);
+  renderApp();
   calculateWith('1', '2', '3', '4');
   await settle();
   expect(signalOf(0)?.aborted).toBe(false);
@@ -96,7 +85,7 @@ test('a fetch still running when the block leaves is aborted; the next placement
 
 test('the block shows the document and its button opens the document address in the app', async () => {
   fetchMock.mockResolvedValue(record());
-  render(<MyApp />);
+  renderApp();
   calculateWith('1', '2', '3', '4');
   await settle();
   expect(screen.getByText('Free tools grouped by specialty.')).toBeOnTheScreen();
@@ -113,7 +102,7 @@ test.each([
   ['after a failed fetch', () => Promise.reject(new Error('Failed to load Kalvori Code'))],
 ])('nothing is shown %s, and nothing is reported', async (_case, outcome) => {
   fetchMock.mockImplementation(outcome);
-  render(<MyApp />);
+  renderApp();
   calculateWith('1', '2', '3', '4');
   await settle();
   expect(screen.queryByText('New: dosing calculators')).toBeNull();
@@ -127,7 +116,7 @@ test.each([['#FF1D88BE'], ['FF1D88BE'], ['red']])(
   async (bad) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     fetchMock.mockResolvedValue(record({ buttonTextColor: bad }));
-    render(<MyApp />);
+    renderApp();
     calculateWith('1', '2', '3', '4');
     await settle();
     expect(screen.getByTestId('error-placeholder')).toBeOnTheScreen();

@@ -1,10 +1,10 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { CountFormStore } from '../../logic/count_store';
 import { staleNoteFor } from '../../logic/shown_counts';
 import { fontSizes } from '../../theme';
 import { useColors } from '../../ui/colors';
+import { useFormState } from '../../ui/form_state';
 
 /**
  * Above the result table while the fields no longer hold the counts it shows (after an edit, or a
@@ -13,11 +13,7 @@ import { useColors } from '../../ui/colors';
 export function StaleNote({ store }: { store: CountFormStore }) {
   const colors = useColors();
   // The note's text, or "" while the fields match: a keystroke renders this only when that changes.
-  const note = useSyncExternalStore(
-    store.subscribe,
-    () => staleNoteFor(store.getState()),
-    () => staleNoteFor(store.getState()),
-  );
+  const note = useFormState(store, staleNoteFor);
   if (note === '') return null;
   return (
     <Text

@@ -1,4 +1,4 @@
-// Serves the exported web build on loopback for the browser tests and the benchmark.
+// Serves the exported web build on loopback: for the browser tests, the benchmark and the README's dist/.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';

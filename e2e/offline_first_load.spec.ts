@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { watchPolicy } from './policy';
+import { expect, expectFailedLoad, test } from './fixtures';
 
 const appScript = '**/_expo/static/js/web/index-*.js';
 const infoScript = '**/_expo/static/js/web/confusionmatrix_info-*.js';
@@ -13,6 +12,7 @@ test('a first visit that loses the network says so, and Reload brings the app', 
   page,
 }) => {
   const policy = await watchPolicy(page);
+  expectFailedLoad(page, '/_expo/static/js/web/index-');
   await page.route(appScript, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   await expect(page.getByRole('alert')).toHaveText(`${message}Reload`);
@@ -35,6 +35,7 @@ test('a normal visit never shows it, nor does a later chunk that fails', async (
       if (document.getElementById('load-error')) seen.loadError = true;
     }).observe(document, { childList: true, subtree: true });
   });
+  expectFailedLoad(page, '/_expo/static/js/web/confusionmatrix_info-');
   await page.route(infoScript, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Calculate' })).toBeVisible();

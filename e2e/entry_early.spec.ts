@@ -1,15 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { resultTable, shownValues, typeCounts, withholdPromo } from './helpers';
 import {
+  expect,
   firstExampleCounts,
   firstExampleValues,
   labels,
-  resultTable,
   secondExampleValues,
-  shownValues,
-  typeCounts,
-  withholdPromo,
-} from './helpers';
+  test,
+} from './fixtures';
 
 // The home screen arrives as HTML before the app's JavaScript; the app then takes it over.
 
@@ -28,17 +27,6 @@ test.beforeEach(async ({ page }) => {
   await withholdPromo(page);
 });
 
-/** Console errors and page errors (a hydration mismatch is one), the promo's 404 aside. */
-function watchProblems(page: Page) {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().includes('404'))
-      problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  return problems;
-}
-
 /** What a person sees of the calculator, to compare before and after the app takes over. */
 const screenState = (page: Page) =>
   page.evaluate(() => ({
@@ -54,7 +42,6 @@ const screenState = (page: Page) =>
 test('the page answers Calculate before the app is in, and the app takes over what it shows', async ({
   page,
 }) => {
-  const problems = watchProblems(page);
   const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
 
@@ -89,13 +76,11 @@ test('the page answers Calculate before the app is in, and the app takes over wh
   await page.getByRole('button', { name: 'Calculate' }).click();
   expect(await shownValues(page)).toEqual(secondExampleValues);
   await expect(page).toHaveURL(/\?tp=40&tn=80&fp=10&fn=20$/);
-  expect(problems).toEqual([]);
 });
 
 test('a refused count before the app is in shows the messages, and the app keeps them', async ({
   page,
 }) => {
-  const problems = watchProblems(page);
   const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   await typeCounts(page, ['90', '0', 'x']);
@@ -140,7 +125,6 @@ test('a refused count before the app is in shows the messages, and the app keeps
   await page.keyboard.type('10');
   await expect(page.getByRole('alert')).toHaveText(messages.slice(2));
   await expect(page.getByLabel(labels[2]!)).toHaveAttribute('aria-invalid', 'false');
-  expect(problems).toEqual([]);
 });
 
 test('Reset, Enter along the fields and a label click work before the app is in', async ({

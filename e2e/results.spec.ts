@@ -1,14 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { shownValues, typeCounts, withholdPromo } from './helpers';
 import {
+  expect,
   firstExampleCounts,
   firstExampleValues,
   labels,
   secondExampleValues,
-  shownValues,
-  typeCounts,
-  withholdPromo,
-} from './helpers';
+  test,
+} from './fixtures';
 
 const scrollTop = (page: Page) =>
   page.getByTestId('calculator-scroll').evaluate((element) => element.scrollTop);
@@ -18,11 +18,15 @@ test.beforeEach(async ({ page }) => {
   await withholdPromo(page);
 });
 
+test('the app opens with its top bar and its title', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Confusion Matrix Calculator', { exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('Confusion Matrix Calculator');
+});
+
 test('the main path: counts, Calculate, the ten values, the scroll to the results, Reset', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await typeCounts(page, ['90', '80', '10', '20']);
   await page.getByRole('button', { name: 'Calculate' }).click();
@@ -37,7 +41,6 @@ test('the main path: counts, Calculate, the ten values, the scroll to the result
   await expect(page.getByRole('table')).toHaveCount(0);
   await expect.poll(() => scrollTop(page), { timeout: 3000 }).toBe(0);
   for (const label of labels) await expect(page.getByLabel(label)).toHaveValue('');
-  expect(errors).toEqual([]);
 });
 
 test('an empty Calculate shows the four messages and the message bar', async ({ page }) => {

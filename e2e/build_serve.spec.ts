@@ -4,9 +4,8 @@ import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test } from '@playwright/test';
-
-import { serveFolder } from './serve.mjs';
+import { serveFolder } from '../scripts/serve.mjs';
+import { expect, test } from './fixtures';
 
 // The static server of the tests and the README: bad requests get an answer, never its end.
 

@@ -1,9 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
-import { expect, test } from '@playwright/test';
-
-import { calculate, firstExampleCounts, firstExampleValues, labels, servePromo } from './helpers';
+import { calculate, servePromo } from './helpers';
+import { expect, firstExampleCounts, firstExampleValues, labels, test } from './fixtures';
 
 const hasPdftotext = spawnSync('pdftotext', ['-v']).error === undefined;
 

@@ -1,7 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { calculate, firstExampleCounts, labels, promo, servePromo } from './helpers';
+import { calculate, promo, servePromo } from './helpers';
+import { expect, firstExampleCounts, labels, test } from './fixtures';
 
 const infoTitle = (page: Page) =>
   page.getByRole('heading', { level: 1, name: 'Confusion Matrix Calculator Info' });

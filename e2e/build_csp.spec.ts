@@ -1,15 +1,13 @@
-import { expect, test } from '@playwright/test';
-
 import { withContentSecurityPolicy } from '../scripts/web-files.mjs';
+import { calculate, promo, servePromo, shownValues } from './helpers';
+import { watchPolicy } from './policy';
 import {
-  calculate,
+  expect,
+  expectConsoleError,
   firstExampleCounts,
   firstExampleValues,
-  promo,
-  servePromo,
-  shownValues,
-} from './helpers';
-import { watchPolicy } from './policy';
+  test,
+} from './fixtures';
 
 test('the app works under its Content-Security-Policy and breaks none of it', async ({ page }) => {
   const policy = await watchPolicy(page);
@@ -35,13 +33,13 @@ test('the app works under its Content-Security-Policy and breaks none of it', as
   });
 
   expect(await policy.violations()).toEqual([]);
-  expect(policy.errors).toEqual([]);
 });
 
 test('the policy allows the inline scripts of the page it is put in, and no others', async ({
   page,
 }) => {
   const policy = await watchPolicy(page);
+  expectConsoleError(page, /^Executing inline script violates/);
   const page1 = [
     '<!doctype html><html><head><meta charset="utf-8" /><title>t</title>',
     '<script>window.ran = ["head"];</script></head><body>',

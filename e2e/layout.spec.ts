@@ -1,13 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
-import {
-  calculate,
-  firstExampleCounts,
-  promo,
-  promoDocument,
-  resultTable,
-  withholdPromo,
-} from './helpers';
+import { calculate, promo, promoDocument, resultTable, withholdPromo } from './helpers';
+import { expect, firstExampleCounts, test } from './fixtures';
 
 /**
  * Places where a cell's text moves to a new line without a space, a hyphen (soft or written) or a

@@ -5,11 +5,12 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { finishWebBuild } from '../scripts/web-files.mjs';
-import { calculate, firstExampleCounts, promo, servePromo } from './helpers';
-import { serveFolder } from './serve.mjs';
+import { calculate, promo, servePromo } from './helpers';
+import { serveFolder } from '../scripts/serve.mjs';
+import { expect, firstExampleCounts, test } from './fixtures';
 
 const scripts = '_expo/static/js/web';
 const title = 'Confusion Matrix Calculator';
@@ -119,8 +120,6 @@ async function openAndCloseInfo(page: Page) {
 test('a new version is announced, the open page keeps its files, and Reload starts it', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   const site = await host();
   await openApp(page, site.origin);
   await expect(heading(page)).toHaveText(title);
@@ -143,7 +142,6 @@ test('a new version is announced, the open page keeps its files, and Reload star
   await openAndCloseInfo(page);
   // Once the new version runs, the old one's files leave the cache.
   expect(await cachedPaths(page)).not.toContain(infoScript);
-  expect(errors).toEqual([]);
   await site.close();
 });
 
@@ -151,11 +149,9 @@ test('a Reload in one tab leaves another open tab working, and its Reload starts
   context,
   page: first,
 }) => {
-  const errors: string[] = [];
   const site = await host();
   const second = await context.newPage();
   for (const tab of [first, second]) {
-    tab.on('pageerror', (error) => errors.push(error.message));
     await openApp(tab, site.origin);
   }
 
@@ -173,7 +169,6 @@ test('a Reload in one tab leaves another open tab working, and its Reload starts
   await openAndCloseInfo(second);
   await second.getByRole('button', { name: 'Reload' }).click();
   await expect(heading(second)).toHaveText(newTitle);
-  expect(errors).toEqual([]);
   await site.close();
 });
 
@@ -196,11 +191,9 @@ test('an open tab whose version another tab replaced still shows More measures a
   context,
   page: first,
 }) => {
-  const errors: string[] = [];
   const site = await host();
   const second = await context.newPage();
   for (const tab of [first, second]) {
-    tab.on('pageerror', (error) => errors.push(error.message));
     await servePromo(tab);
     await openApp(tab, site.origin);
   }
@@ -230,6 +223,5 @@ test('an open tab whose version another tab replaced still shows More measures a
   await expect(second.getByRole('table', { name: 'More measures' })).toBeVisible();
   await expect(second.getByText(promo.title)).toBeVisible();
   await expect(heading(second)).toHaveText(title);
-  expect(errors).toEqual([]);
   await site.close();
 });

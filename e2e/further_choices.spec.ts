@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { labels, withholdPromo } from './helpers';
+import { expect, labels, test } from './fixtures';
+import { withholdPromo } from './helpers';
 import { watchPolicy } from './policy';
 
 test.beforeEach(async ({ page }) => {
@@ -212,8 +213,6 @@ test('choosing any method breaks no part of the Content-Security-Policy', async 
     await expect(further(page).getByText(`Method: ${name}`).first()).toBeVisible();
   }
   expect(await policy.violations()).toEqual([]);
-  // The promotional document is withheld: its 404 is the one expected console error.
-  expect(policy.errors.filter((error) => !/status of 404/.test(error))).toEqual([]);
 });
 
 test('Clopper-Pearson at a trillion cases takes no longer than at 90/80/10/20', async ({

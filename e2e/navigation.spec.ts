@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { calculate, firstExampleCounts, labels, resultTable, servePromo } from './helpers';
+import { calculate, resultTable, servePromo } from './helpers';
+import { expect, firstExampleCounts, labels, test } from './fixtures';
 
 // However the page is entered (a link to /info, a reload, Back, a permalink), the screen and the
 // address agree, and the page shows what it will be once the app has taken over.
@@ -13,16 +14,6 @@ const note = (counts: string) =>
 test.beforeEach(async ({ page }) => {
   await servePromo(page);
 });
-
-/** Page errors and console errors, hydration mismatches among them. */
-function watchErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  return errors;
-}
 
 /** What the page shows in its first frame, before the app's bundle runs. */
 async function watchFirstScreen(page: Page) {
@@ -48,7 +39,6 @@ test.describe('opened at /info', () => {
   test('the info page is there from the first paint and hydrates without a mismatch', async ({
     page,
   }) => {
-    const errors = watchErrors(page);
     const firstScreen = await watchFirstScreen(page);
     // The app's bundle waits, so the test sees the page as its HTML draws it.
     let release = () => {};
@@ -71,13 +61,11 @@ test.describe('opened at /info', () => {
     }).toPass();
     await calculate(page, firstExampleCounts);
     await expect(page.getByText('0.7035')).toBeVisible();
-    expect(errors).toEqual([]);
   });
 
   test('a reload there, once the service worker serves the app, shows the info page again', async ({
     page,
   }) => {
-    const errors = watchErrors(page);
     await page.goto('/');
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -87,7 +75,6 @@ test.describe('opened at /info', () => {
     await page.reload();
     await expect(page.getByText(infoTitle, { exact: true })).toBeVisible();
     expect(await firstScreen()).toEqual({ info: true, form: false });
-    expect(errors).toEqual([]);
   });
 });
 
@@ -143,12 +130,15 @@ test('after an edit or a failed Calculate the panel names its counts; the addres
   await page.keyboard.press('End');
   await page.keyboard.type('5');
   await expect(stale).toBeVisible();
-  // Above the table, under the panel's heading.
-  const noteBox = (await stale.boundingBox())!;
-  expect(noteBox.y + noteBox.height).toBeLessThanOrEqual(
-    (await resultTable(page).boundingBox())!.y,
-  );
-  expect(noteBox.y).toBeGreaterThan((await page.getByText('Result:').boundingBox())!.y);
+  // Above the table, under the panel's heading, once the panel has been laid out again: the note
+  // can be visible a frame before the table below it has moved down.
+  await expect(async () => {
+    const noteBox = (await stale.boundingBox())!;
+    expect(noteBox.y + noteBox.height).toBeLessThanOrEqual(
+      (await resultTable(page).boundingBox())!.y,
+    );
+    expect(noteBox.y).toBeGreaterThan((await page.getByText('Result:').boundingBox())!.y);
+  }).toPass({ timeout: 2000 });
 
   await page.getByLabel(labels[2]!).click();
   await page.keyboard.press('End');

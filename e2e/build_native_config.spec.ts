@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { nativeConfigProblems, parsePlist } from '../scripts/native-config.mjs';
+import { expect, test } from './fixtures';
 
 // The check of the generated native projects (npm run check:native), on small hand-made projects.
 const expo = {

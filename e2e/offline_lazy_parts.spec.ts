@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { calculate, firstExampleCounts, servePromo } from './helpers';
+import { calculate, servePromo } from './helpers';
+import { expect, expectFailedLoad, firstExampleCounts, test } from './fixtures';
 
 // The More measures section and the info screen load their code when first shown. A file that
 // does not arrive leaves a message and Retry in the part's place; the rest of the page works on.
@@ -15,19 +16,9 @@ test.beforeEach(async ({ page }) => {
   await servePromo(page);
 });
 
-/** Page errors, and console errors other than the refused file's own. */
-function watchErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
-      errors.push(message.text());
-  });
-  return errors;
-}
-
 /** Refuses the file until the returned function is called. */
 async function refuse(page: Page, pattern: string) {
+  expectFailedLoad(page, pattern.replace(/^\*\*|\*.*$/g, ''));
   let refused = 0;
   await page.route(pattern, (route) => {
     refused += 1;
@@ -44,7 +35,6 @@ const furtherTable = (page: Page) => page.getByRole('table', { name: 'More measu
 test('a More measures file that does not arrive: its message and Retry, the results stay', async ({
   page,
 }) => {
-  const errors = watchErrors(page);
   const file = await refuse(page, furtherScript);
   await page.goto('/');
   await calculate(page, firstExampleCounts);
@@ -67,11 +57,9 @@ test('a More measures file that does not arrive: its message and Retry, the resu
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(furtherTable(page)).toBeVisible();
   await expect(failed).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test('an info file that does not arrive: its message, Retry and a way back', async ({ page }) => {
-  const errors = watchErrors(page);
   const file = await refuse(page, infoScript);
   await page.goto('/');
   await calculate(page, firstExampleCounts);
@@ -91,7 +79,6 @@ test('an info file that does not arrive: its message, Retry and a way back', asy
   await expect(page.getByText('Confusion Matrix Calculator Info', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Go back!' }).click();
   await expect(page.getByText('0.7035')).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('while the More measures file is on its way, a line says it is loading', async ({ page }) => {

@@ -1,0 +1,214 @@
+// The benchmark's in-page probe. Playwright sends it to the page as source text, so it may use
+// nothing from outside its own body.
+
+/**
+ * Runs in every document of the context before the page's own scripts. It knows the page only
+ * as a person does: four fields by their accessible names, buttons by their text, the ten values
+ * by their text on the screen. It reports when the form is first painted, then fills it and
+ * presses Calculate, again every 50 ms until the values are shown (a pre-rendered page ignores
+ * presses until it has hydrated), and reports when the frame with the values was painted.
+ * `calculate()` then times one press on the settled page.
+ */
+export function probe({ labels, counts, expected, second, settleMs }) {
+  const report = (kind, data) => window.__benchReport(kind, data);
+  const setters = new Map(
+    [HTMLInputElement, HTMLTextAreaElement].map((type) => [
+      type.prototype,
+      Object.getOwnPropertyDescriptor(type.prototype, 'value').set,
+    ]),
+  );
+
+  // A message posted from a frame callback runs once that frame's rendering is done.
+  const afterPaint = (then) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(0);
+    });
+  const visible = (element) =>
+    element.isConnected &&
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+
+  const nameOf = (field) =>
+    field.getAttribute('aria-label') ??
+    [...(field.labels ?? [])].map((label) => label.textContent.trim()).join(' ');
+  const findFields = () => {
+    const fields = labels.map(() => undefined);
+    for (const field of document.querySelectorAll('input, textarea')) {
+      const at = labels.indexOf(nameOf(field));
+      if (at >= 0) fields[at] ??= field;
+    }
+    return fields.includes(undefined) ? undefined : fields;
+  };
+  const findButton = (text) =>
+    [...document.querySelectorAll('button, [role="button"], input[type="submit"]')].find(
+      (element) =>
+        (element.tagName === 'INPUT' ? element.value : element.textContent).trim() === text,
+    );
+
+  // React keeps its own copy of a field's value: the prototype's setter and an 'input' event are
+  // what typing looks like to it. Only a field that does not hold its count yet is typed into.
+  const type = (field, text) => {
+    setters.get(Object.getPrototypeOf(field)).call(field, text);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  const fill = (fields, texts = counts) =>
+    fields.forEach((field, i) => field.value !== texts[i] && type(field, texts[i]));
+
+  // The value cells are elements holding nothing but a number.
+  const number = /^[+-]?(?:\d+(?:\.\d*)?(?:[eE][+-]?\d+)?|\.\d+|NaN|Infinity)$/;
+  const numberElements = () => {
+    const found = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let previous;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || element === previous) continue;
+      previous = element;
+      if (element.childElementCount === 0 && number.test(element.textContent.trim()))
+        found.push(element);
+    }
+    return found;
+  };
+  /** The ten expected values, in order, on the screen. */
+  const answerShown = (values = expected) => {
+    const text = document.body?.textContent;
+    if (!text || !values.every((value) => text.includes(value))) return false;
+    const elements = numberElements();
+    const texts = elements.map((element) => element.textContent.trim());
+    for (let i = 0; i + values.length <= texts.length; i++) {
+      if (values.every((value, j) => texts[i + j] === value))
+        return elements.slice(i, i + values.length).every(visible);
+    }
+    return false;
+  };
+
+  let answered = false;
+  let formSeen = false;
+  let formShown = false;
+  let tries = 0;
+  let pressing = false;
+  let lastTry = -Infinity;
+  let retry;
+  const formPainted = () => {
+    formSeen = true;
+    afterPaint((ms) => {
+      formShown = true;
+      report('form', { ms });
+      step();
+    });
+  };
+  const press = (fields) => {
+    tries++;
+    pressing = true;
+    lastTry = performance.now();
+    clearInterval(retry);
+    retry = setInterval(step, 50);
+    fill(fields);
+    // The press in a task of its own, as a person's would be: the page has handled the typing.
+    setTimeout(() => {
+      findButton('Calculate')?.click();
+      pressing = false;
+    }, 0);
+  };
+  const step = () => {
+    if (answered) return;
+    if (answerShown()) {
+      answered = true;
+      observer.disconnect();
+      clearInterval(retry);
+      if (!formSeen) formPainted();
+      afterPaint((ms) => report('answer', { ms, tries }));
+      return;
+    }
+    const fields = findFields();
+    if (!fields) return;
+    retry ??= setInterval(step, 50);
+    if (!formSeen && fields.every(visible)) formPainted();
+    // Nobody types before the form is on screen; a press that did nothing is repeated 50 ms on.
+    // (45: a timer may fire a little early.)
+    if (!formShown || pressing || performance.now() - lastTry < 45) return;
+    if (findButton('Calculate')) press(fields);
+  };
+  const observer = new MutationObserver(step);
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
+
+  const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  const painted = () => new Promise(afterPaint);
+  const until = async (test, what) => {
+    for (const end = performance.now() + 10_000; !test(); await wait(50))
+      if (performance.now() > end) throw new Error(`${what} within 10 s`);
+  };
+
+  window.__bench = {
+    /** On screen now, for the report of a page that never answered. */
+    diagnose: () => ({
+      tries,
+      form: Boolean(findFields()),
+      calculate: Boolean(findButton('Calculate')),
+      numbers: numberElements()
+        .filter(visible)
+        .map((element) => element.textContent.trim()),
+    }),
+    /**
+     * With the first answer's panel on screen, type the second counts, then time Calculate to the
+     * painted frame with their values.
+     */
+    async calculateShown() {
+      if (!answerShown()) throw new Error('Calculate needs the first answer on screen');
+      const fields = findFields();
+      const button = findButton('Calculate');
+      if (!fields || !button) throw new Error('the form is gone');
+      fill(fields, second.counts);
+      return timePress(button, second.values);
+    },
+    /** Reset, type the counts again, then time Calculate to the painted frame with the values. */
+    async calculateAfterReset() {
+      const reset = findButton('Reset');
+      if (!answered || !reset)
+        throw new Error('Calculate needs an answered page with a Reset button');
+      reset.click();
+      await until(
+        () => !answerShown() && !answerShown(second.values),
+        'Reset did not hide the values',
+      );
+      await wait(settleMs);
+      const fields = findFields();
+      const button = findButton('Calculate');
+      if (!fields || !button) throw new Error('the form is gone after Reset');
+      fill(fields);
+      return timePress(button, expected);
+    },
+  };
+
+  /** The typing has been painted and the page is idle; then one press, timed to the values' frame. */
+  async function timePress(button, values) {
+    await painted();
+    await wait(100);
+    await painted();
+    return new Promise((resolve) => {
+      let done = false;
+      const check = () => {
+        if (done || !answerShown(values)) return;
+        done = true;
+        watcher.disconnect();
+        afterPaint((end) => resolve(end - start));
+      };
+      const watcher = new MutationObserver(check);
+      watcher.observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+      });
+      const start = performance.now();
+      button.click();
+      check();
+    });
+  }
+}
