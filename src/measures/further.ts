@@ -493,38 +493,40 @@ function postTestEstimates(c: Context, given: number | undefined): PostTestMeasu
           upper: Math.max(value, expit(logit + Math.log(ratio) + c.z * error)),
         }
       : noBounds;
+  // One result's side: its value, interval and the causes that make either undefined.
+  const side = (
+    value: number,
+    ratio: number,
+    error: number,
+    cells: [Cell, Cell],
+    countsAboveZero: boolean,
+    result: 'positive' | 'negative',
+  ): Estimate =>
+    estimate(value, bounds(value, ratio, error, usable && countsAboveZero), [
+      ...c.countCauses(all),
+      ...c.margins,
+      pretestCause,
+      [Number.isNaN(value), `no ${result} result is expected at this pre-test probability`],
+      ...interior,
+      c.zeroCause(cells),
+      c.levelCause,
+    ]);
   return {
-    positivePostTest: estimate(
+    positivePostTest: side(
       postTest.positive,
-      bounds(postTest.positive, positiveRatio, errors.positive, usable && tp > 0 && fp > 0),
-      [
-        ...c.countCauses(all),
-        ...c.margins,
-        pretestCause,
-        [
-          Number.isNaN(postTest.positive),
-          'no positive result is expected at this pre-test probability',
-        ],
-        ...interior,
-        c.zeroCause(['TP', 'FP']),
-        c.levelCause,
-      ],
+      positiveRatio,
+      errors.positive,
+      ['TP', 'FP'],
+      tp > 0 && fp > 0,
+      'positive',
     ),
-    negativePostTest: estimate(
+    negativePostTest: side(
       postTest.negative,
-      bounds(postTest.negative, negativeRatio, errors.negative, usable && fn > 0 && tn > 0),
-      [
-        ...c.countCauses(all),
-        ...c.margins,
-        pretestCause,
-        [
-          Number.isNaN(postTest.negative),
-          'no negative result is expected at this pre-test probability',
-        ],
-        ...interior,
-        c.zeroCause(['FN', 'TN']),
-        c.levelCause,
-      ],
+      negativeRatio,
+      errors.negative,
+      ['FN', 'TN'],
+      fn > 0 && tn > 0,
+      'negative',
     ),
   };
 }
