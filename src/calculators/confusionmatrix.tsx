@@ -37,6 +37,7 @@ import { receiveCounts } from './form/count_inbox';
 import { usePageTakeover } from './form/use_page_takeover';
 import { ResultExtras } from './panel/result_extras';
 import { ResultPanel } from './panel/result_panel';
+import { BlockColumn } from '../ui/kit/block_column';
 import { Gap } from '../ui/kit/gap';
 
 type FocusRef = React.RefObject<TextInput | null>;
@@ -183,8 +184,10 @@ export function ConfusionMatrix() {
           {falsePositivesField()}
           {falseNegativesField()}
           <Buttons onCalculate={save} onReset={reset} />
-          <ResultPanel store={store} />
-          <ResultExtras store={store} />
+          <BlockColumn>
+            <ResultPanel store={store} />
+            <ResultExtras store={store} />
+          </BlockColumn>
         </View>
       </ScrollView>
       <MessageBar
