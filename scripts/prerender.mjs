@@ -121,13 +121,16 @@ export async function prerender(folder) {
   const { html, css } = home.renderHome();
   const early = await earlyScript(bundles.map((bundle) => bundle[1]));
   // No preload: the bundle must not compete with the page's first answer. The early script loads it.
+  // It comes after the markup, so that the form is painted before it is compiled and run; the
+  // head's small script keeps the presses made meanwhile.
   const done = splice(page, [
     ...bundles.map((bundle) => [bundle[0], '']),
     [
       '</head>',
       `${css}<style id="${home.resultPanelStyleId}">${home.resultPanelCss}</style>` +
-        `${contrastStyle(html, home.lightColors, home.contrastColors)}<script>${early}</script></head>`,
+        `${contrastStyle(html, home.lightColors, home.contrastColors)}</head>`,
     ],
+    ['</body>', `<script>${early}</script></body>`],
     // The route the markup draws: the app hydrates only markup of the route it renders.
     ['<div id="root"></div>', `<div id="root" data-route="home">${html}</div>`],
   ]);

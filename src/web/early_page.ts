@@ -12,7 +12,7 @@ import {
   type CountFormState,
   type CountKey,
 } from '../logic/form/count_form';
-import { earlyPageKey, type EarlyPage } from './handover';
+import { earlyPageKey, keptPressesKey, type EarlyPage, type KeptPress } from './handover';
 import { parsePermalink } from '../logic/form/permalink';
 import { routeOfPath } from '../logic/page/routes';
 import {
@@ -62,6 +62,8 @@ function startApp() {
     const script = document.createElement('script');
     script.src = src;
     script.async = false;
+    // The head's script says so when one of these cannot be fetched.
+    script.setAttribute('data-app', '');
     // Not fetched: the page's own box says so (public/index.html). Fetched but cut short: this.
     script.onerror = () => appFailed(false);
     addEventListener('error', (event) => event.filename === script.src && appFailed(true));
@@ -304,8 +306,8 @@ const countKeyOf = (element: Element | null) =>
 /** The count field whose row (label and input) holds `target`, if any. */
 function fieldOfRow(target: Element): HTMLInputElement | undefined {
   for (const key of countKeys) {
-    const field = input(key);
-    if (field.parentElement?.contains(target)) return field;
+    const field = input(key) as HTMLInputElement | null;
+    if (field?.parentElement?.contains(target)) return field;
   }
   return undefined;
 }
@@ -394,22 +396,38 @@ const early: EarlyPage = {
 };
 win[earlyPageKey] = early;
 
+/** The presses the head's script kept before this script ran, carried out in their order. */
+function carryOutKept() {
+  const kept = win[keptPressesKey] as KeptPress[] | undefined;
+  for (const { type, key, target } of kept?.splice(0) ?? [])
+    target.dispatchEvent(
+      type === 'click'
+        ? new MouseEvent('click', { bubbles: true, cancelable: true })
+        : new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+    );
+}
+
+// A field may have had focus before this script ran.
+if (document.getElementById(countInputId('truePositives'))) showFocus();
+
 addEventListener('DOMContentLoaded', () => {
   // Not the calculator's page: nothing to answer, the app at once.
   const home = routeOfPath(location.pathname) === 'home';
   if (!document.getElementById(countInputId('truePositives')) || !home) {
     // After the first paint, as the page's load does not wait for the app then.
     afterPaint(startApp);
+    carryOutKept();
     return;
   }
   // An address that names counts (a permalink) fills the fields and calculates, as the app does.
   const linked = parsePermalink(location.search);
   if (linked === undefined) {
     afterPaint(() => setTimeout(startApp, idleStartMs));
-    return;
+  } else {
+    // What a field cannot show becomes U+FFFD first, as in the app, so the field shows what is read.
+    for (const key of countKeys) input(key).value = visibleText(linked[key]);
+    linkAnswered = true;
+    onCalculate();
   }
-  // What a field cannot show becomes U+FFFD first, as in the app, so the field shows what is read.
-  for (const key of countKeys) input(key).value = visibleText(linked[key]);
-  linkAnswered = true;
-  onCalculate();
+  carryOutKept();
 });

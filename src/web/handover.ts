@@ -3,6 +3,14 @@ import { initialCountForm, type CountFormState } from '../logic/form/count_form'
 /** Where the pre-rendered page's early script leaves its hand-over for the app. */
 export const earlyPageKey = '__earlyPage';
 
+/**
+ * Where the head's small script keeps the presses made before the early script has run (it comes
+ * after the form's markup): clicks on buttons, Enter in a field, Enter or Space on a button.
+ */
+export const keptPressesKey = '__keptPresses';
+
+export type KeptPress = { type: 'click' | 'keydown'; key?: string; target: Element };
+
 /** What the page did before the app took over, handed over once. */
 type EarlyHandover = {
   /** The form as the page left it (its texts are read from the fields themselves). */
