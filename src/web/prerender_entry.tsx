@@ -7,18 +7,20 @@ import { StyleSheet } from 'react-native';
 import { MyApp } from '../main';
 import { pageRoutes, routePaths, routeTitles } from '../logic/page/routes';
 import { renderAt } from '../platform/address';
+import { rulesUsedBy } from './used_rules';
 
 type Sheet = { id: string; textContent: string };
 
-const styleElement = () => {
-  // After the render, so the sheet holds every style the render used.
+// After the render, so the sheet holds every style the render used; of those, the ones the
+// markup uses, which is what the first paint has to match against.
+const styleElement = (html: string) => {
   const sheet = (StyleSheet as unknown as { getSheet(): Sheet }).getSheet();
-  return `<style id="${sheet.id}">${sheet.textContent}</style>`;
+  return `<style id="${sheet.id}">${rulesUsedBy(sheet.textContent, html)}</style>`;
 };
 
 export function renderHome(): { html: string; css: string } {
   const html = renderToString(<MyApp />);
-  return { html, css: styleElement() };
+  return { html, css: styleElement(html) };
 }
 
 /** The pages over the calculator, with the file each is written to (`/info` is info.html). */
@@ -40,7 +42,7 @@ export async function renderPage(path: string): Promise<{ html: string; css: str
     // that moves it into place, which React may defer past the first paint of a loaded phone.
     const { prelude } = await prerender(<MyApp />, { progressiveChunkSize: Infinity });
     const html = await new Response(prelude).text();
-    return { html, css: styleElement() };
+    return { html, css: styleElement(html) };
   } finally {
     renderAt('/');
   }
