@@ -160,6 +160,8 @@ async function visit(page, mailbox, url, name, label, answerOnly = false) {
     const shown = await timed('calculateShown');
     await page.waitForTimeout(settleMs);
     const calc = await timed('calculateAfterReset');
+    await page.waitForTimeout(settleMs);
+    const focused = await timed('calculateFocused');
 
     // Sizes only now, so that reading bodies does not compete with the page while it is timed.
     const ends = new Map(
@@ -182,6 +184,7 @@ async function visit(page, mailbox, url, name, label, answerOnly = false) {
       tries: answer.tries,
       shown,
       calc,
+      focused,
       before,
       all,
       fromWorker,
@@ -262,7 +265,7 @@ function inbox() {
   };
 }
 
-const metrics = ['form', 'first', 'shown', 'calc', 'before', 'all', 'tries'];
+const metrics = ['form', 'first', 'shown', 'calc', 'focused', 'before', 'all', 'tries'];
 const blank = () => Object.fromEntries(metrics.map((metric) => [metric, []]));
 const samples = {
   app: { first: blank(), repeat: blank(), slow: blank() },
@@ -348,6 +351,7 @@ timed('first answer', 'first', targets.firstAnswer);
 slowRow('first answer, slow link', 'first', targets.slowAnswer);
 timed('Calculate, panel shown', 'shown', targets.calculate);
 timed('Calculate after Reset', 'calc', targets.calculate);
+timed('Calculate, a typed field focused', 'focused', targets.calculate);
 sized('JS before first answer, gzip -9', 'before', targets.jsBeforeAnswerKb);
 sized('JS fetched in all, gzip -9', 'all');
 
@@ -384,8 +388,9 @@ console.log(
     `${slowLink.latency} ms round trip and ${(slowLink.downloadThroughput * 8) / 1000} kbit/s. ` +
     `Calculate, panel shown: new counts typed over the first answer on a settled page, one press ` +
     `to the painted frame with the new values. Calculate after Reset: Reset, the first counts ` +
-    `again, one press. JS before first answer: inline scripts plus every script whose response ` +
-    `ended before the answer's frame.`,
+    `again, one press. A typed field focused: over the first answer again, the second counts ` +
+    `typed with the last field left focused, one press. JS before first answer: inline ` +
+    `scripts plus every script whose response ended before the answer's frame.`,
 );
 const presses = (name) =>
   `${name} ${median(samples[name].first.tries)} / ${median(samples[name].repeat.tries)}`;

@@ -167,6 +167,20 @@ export function probe({ labels, counts, expected, second, settleMs }) {
       fill(fields, second.counts);
       return timePress(button, second.values);
     },
+    /**
+     * With the first answer on screen, type the second counts and leave the last field focused,
+     * as a person's typing does, then time Calculate (the page blurs the field in the press).
+     */
+    async calculateFocused() {
+      if (!answerShown()) throw new Error('Calculate needs the first answer on screen');
+      const fields = findFields();
+      const button = findButton('Calculate');
+      if (!fields || !button) throw new Error('the form is gone');
+      fields[fields.length - 1].focus();
+      fill(fields, second.counts);
+      if (document.activeElement !== fields[fields.length - 1]) throw new Error('no field focused');
+      return timePress(button, second.values);
+    },
     /** Reset, type the counts again, then time Calculate to the painted frame with the values. */
     async calculateAfterReset() {
       const reset = findButton('Reset');

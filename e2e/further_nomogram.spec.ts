@@ -265,6 +265,9 @@ test('the printed section holds the nomogram and its numbers', async ({ page }, 
   test.skip(!hasPdftotext && !process.env.CI, 'pdftotext is not installed (Debian: poppler-utils)');
   await page.goto('/?tp=90&tn=80&fp=10&fn=20&pretest=0.2');
   await expect(caption(page)).toBeVisible();
+  // The drawing comes once its box has been measured, which a loaded machine can put after the
+  // caption.
+  await expect(page.getByTestId('nomogram')).toBeVisible();
   const file = testInfo.outputPath('nomogram.pdf');
   writeFileSync(file, await page.pdf({ width: '210mm', height: '297mm' }));
   const out = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).stdout;
