@@ -1,8 +1,10 @@
 // Builds the installable web app into dist/: the Expo export (its switches are in .env), the
-// pre-rendered home screen, then the web manifest, the Content-Security-Policy and the service worker,
-// and last the gzip and brotli copies of each text file.
+// compile hints atop the app's scripts, the pre-rendered home screen, then the web manifest, the
+// Content-Security-Policy and the service worker, and last the gzip and brotli copies of each
+// text file.
 import { spawnSync } from 'node:child_process';
 
+import { hintEagerCompile } from './compile-hints.mjs';
 import { precompress } from './precompress.mjs';
 import { prerender, prerenderPages } from './prerender.mjs';
 import { finishWebBuild } from './web-files.mjs';
@@ -13,6 +15,10 @@ const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--out
   stdio: 'inherit',
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
+
+// While index.html still names the app's scripts; the pre-render takes them out of it.
+const hinted = hintEagerCompile(out);
+console.log(`Compile hints atop ${hinted.length} app scripts.`);
 
 // Before the policy and the service worker, so both see the pre-rendered page.
 const rendered = await prerender(out);
