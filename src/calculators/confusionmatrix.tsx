@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Keyboard,
   ScrollView,
   StyleSheet,
   View,
@@ -23,6 +22,7 @@ import {
 } from '../logic/form/screen_behaviour';
 import { countLabels } from '../measures';
 import { announce, clearAnnouncement } from '../platform/announce';
+import { closeKeyboard } from '../platform/keyboard';
 import { afterNextPaint } from '../logic/page/frames';
 import { ScrollAnimator } from '../logic/scroll/scroll_animator';
 import { readableWidth } from '../theme';
@@ -98,7 +98,7 @@ export function ConfusionMatrix() {
       setMessageBar((shown) => shown + 1);
       return;
     }
-    Keyboard.dismiss();
+    closeKeyboard();
     goOnScreen();
     afterAnswer();
   };
