@@ -59,3 +59,14 @@ export async function shownValues(page: Page) {
     all.slice(1).map((row) => row.querySelectorAll('[role="cell"]')[1]?.textContent ?? ''),
   );
 }
+
+/**
+ * Go back! on a page opened at its own address. A press before that page's own code is in does
+ * nothing (the early script keeps only Info and Share), so it is pressed until it is carried out.
+ */
+export async function goBackToCalculator(page: Page) {
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Go back!' }).click();
+    await expect(page).toHaveURL(/\/(\?[^/]*)?$/, { timeout: 500 });
+  }).toPass();
+}

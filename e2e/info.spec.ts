@@ -1,4 +1,4 @@
-import { calculate, resultTable, withholdPromo } from './helpers';
+import { calculate, goBackToCalculator, resultTable, withholdPromo } from './helpers';
 import { expect, labels, rows, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
@@ -156,6 +156,6 @@ test("the browser's back button closes the info page, and its address opens it o
 
   await page.goto('/info');
   await expect(page.getByText('Confusion Matrix Calculator Info', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Go back!' }).click();
+  await goBackToCalculator(page);
   await expect(page.getByLabel(labels[0]!)).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { expect, firstExampleCounts, firstExampleValues, labels, test } from './fixtures';
-import { shownValues, withholdPromo } from './helpers';
+import { goBackToCalculator, shownValues, withholdPromo } from './helpers';
 
 // Every address of a page opens that page, and only markup of the route the app renders is
 // hydrated: any React error (#418 for a mismatch) is a console error, which fails the test.
@@ -25,7 +25,7 @@ test.describe('the info page', () => {
       await expect(page.getByText(infoTitle, { exact: true })).toBeVisible();
       await expect(page).toHaveTitle(infoTitle);
       await expect(page).toHaveURL(url);
-      await page.getByRole('button', { name: 'Go back!' }).click();
+      await goBackToCalculator(page);
       await expect(page.getByLabel(labels[0]!)).toBeVisible();
     });
   }
