@@ -56,7 +56,8 @@ test('a More measures file that does not arrive: its message and Retry, the resu
   await expect(failed).toBeVisible();
   await file.lift();
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(furtherTable(page)).toBeVisible();
+  // Fetched, compiled and drawn, which on a machine running the other suites has taken over 5 s.
+  await expect(furtherTable(page)).toBeVisible({ timeout: 15_000 });
   await expect(failed).toHaveCount(0);
 });
 
