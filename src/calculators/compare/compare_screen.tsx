@@ -21,9 +21,8 @@ import {
   type ShownComparison,
 } from '../../logic/compare/rows';
 import { undefinedText } from '../../logic/further/format';
+import { levelOf, levelOptions, methodOptions, showOptions } from '../further/choice_options';
 import { levelText } from '../../logic/further/rows';
-import { intervalMethodNames, confidenceLevels, intervalMethods } from '../../measures/intervals';
-import { showLabels, showValues } from '../../logic/further/settings';
 import { routePaths } from '../../logic/page/routes';
 import { countLabels, type CountSet } from '../../measures';
 import type { DifferenceMethod } from '../../measures/compare';
@@ -49,16 +48,6 @@ const designOptions: readonly { value: Design; label: string }[] = [
 ];
 const designHint =
   'Paired when every subject had both tests; unpaired when each test had a group of its own.';
-const methodOptions = intervalMethods.map((value) => ({
-  value,
-  label: intervalMethodNames[value],
-}));
-const levelOptions = confidenceLevels.map((value) => ({
-  value: String(value),
-  label: levelText(value),
-}));
-const levelOf = (text: string) => confidenceLevels.find((level) => String(level) === text) ?? 0.95;
-const showOptions = showValues.map((value) => ({ value, label: showLabels[value] }));
 const differenceLabels: Readonly<Record<DifferenceMethod, string>> = {
   tango: 'Tango',
   newcombe: 'Newcombe',

@@ -1,7 +1,13 @@
-// The choices the More measures section and the post-test page both offer, as radio options.
+// The choices the More measures section, the post-test page, the comparison and the many-class
+// view offer, as radio options.
 import { levelText } from '../../logic/further/rows';
 import { showLabels, showValues } from '../../logic/further/settings';
-import { confidenceLevels } from '../../measures/intervals';
+import { confidenceLevels, intervalMethodNames, intervalMethods } from '../../measures/intervals';
+
+export const methodOptions = intervalMethods.map((value) => ({
+  value,
+  label: intervalMethodNames[value],
+}));
 
 // The radio group's values are texts: "0.95" stands for 0.95.
 export const levelOptions = confidenceLevels.map((value) => ({

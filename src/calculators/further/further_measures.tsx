@@ -17,7 +17,6 @@ import {
   furtherMeasureKeys,
 } from '../../measures/further';
 import { computeAdditionalMeasures } from '../../measures/further/additional';
-import { intervalMethods, intervalMethodNames } from '../../measures/intervals';
 import { isWeb } from '../../env';
 import { fontSizes, lineHeights, space } from '../../theme';
 import { Banner } from '../../ui/panel/banner';
@@ -28,7 +27,7 @@ import { Gap } from '../../ui/kit/gap';
 import { FurtherTable } from '../../ui/further/further_table';
 import { PredictivePlot } from '../../ui/further/predictive_plot';
 import { RadioGroup } from '../../ui/kit/radio_group';
-import { levelOf, levelOptions, showOptions } from './choice_options';
+import { levelOf, levelOptions, methodOptions, showOptions } from './choice_options';
 import { CopyButtons } from './copy_buttons';
 import { PostTestPart, usePublishedPart } from './post_test_part';
 import { PretestField } from './pretest_field';
@@ -41,10 +40,6 @@ import { lastPlan } from '../plan/last_plan';
 // The post-test page comes in this part's chunk: a chunk of their shared code would be another.
 export { PostTestPage } from './post_test_page';
 
-const methodOptions = intervalMethods.map((value) => ({
-  value,
-  label: intervalMethodNames[value],
-}));
 const pretestHint = 'As 0.1 or 10%; empty for the sample prevalence';
 // The page's print rules leave these out (web only: phones print nothing of the app's).
 const printHidden = isWeb ? ({ dataSet: { print: 'hide' } } as object) : {};

@@ -14,9 +14,9 @@ import { appPageAddress } from '../../constants/confusionmatrix_constants';
 import { routePaths } from '../../logic/page/routes';
 import { isWeb } from '../../env';
 import { numberText, type ShowAs } from '../../logic/further/format';
+import { levelOf, levelOptions, methodOptions, showOptions } from '../further/choice_options';
 import { levelText } from '../../logic/further/rows';
 import { intervalMethodNames } from '../../measures/intervals';
-import { showLabels, showValues } from '../../logic/further/settings';
 import { multiclassSummary, multiclassTable } from '../../logic/multiclass/copy';
 import { heatShares } from '../../logic/multiclass/heat_map';
 import {
@@ -26,12 +26,7 @@ import {
   type MulticlassLink,
 } from '../../logic/multiclass/permalink';
 import type { Estimate } from '../../measures/further';
-import {
-  confidenceLevels,
-  intervalMethods,
-  type ConfidenceLevel,
-  type IntervalMethod,
-} from '../../measures/intervals';
+import { type ConfidenceLevel, type IntervalMethod } from '../../measures/intervals';
 import {
   computeMulticlassMeasures,
   fewestClasses,
@@ -63,17 +58,6 @@ function resized(link: MulticlassLink, k: number): MulticlassLink {
     cells: emptyCells(k).map((row, i) => row.map((blank, j) => link.cells[i]?.[j] ?? blank)),
   };
 }
-
-const methodOptions = intervalMethods.map((value) => ({
-  value,
-  label: intervalMethodNames[value],
-}));
-const levelOptions = confidenceLevels.map((value) => ({
-  value: String(value),
-  label: levelText(value),
-}));
-const levelOf = (text: string) => confidenceLevels.find((level) => String(level) === text) ?? 0.95;
-const showOptions = showValues.map((value) => ({ value, label: showLabels[value] }));
 
 // Side by side from this width: the entry at the start, the results beside it.
 const twoColumns = 1000;
