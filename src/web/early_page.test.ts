@@ -1,27 +1,14 @@
-import { countInputId, countKeys } from '../logic/form/count_form';
+import { countKeys } from '../logic/form/count_form';
 import { checkFormMessage } from '../logic/form/screen_behaviour';
 import { countMessages } from '../measures';
 import { lightColors } from '../theme';
 import example from '../test/example.json';
+import { calculatorPage, input, values } from './test_page';
 import { earlyPageKey, type EarlyPage } from './handover';
 
 // The page's early script on a page shaped as the pre-rendered one: it answers before the app.
-const field = (key: string) => `
-  <div><div><div>${key}</div><input id="${countInputId(key as never)}" /></div></div>`;
-document.body.innerHTML = `
-  <header>
-    <div role="button" aria-label="Share"><svg></svg></div>
-    <div role="button" aria-label="Info"><svg></svg></div>
-  </header>
-  <div data-testid="calculator-scroll">
-    ${countKeys.map(field).join('')}
-    <div role="button" aria-label="Calculate">Calculate</div>
-    <div role="button" aria-label="Reset">Reset</div>
-    <div id="result-panel"></div>
-  </div>`;
+document.body.innerHTML = calculatorPage;
 
-const input = (key: (typeof countKeys)[number]) =>
-  document.getElementById(countInputId(key)) as HTMLInputElement;
 const press = (name: string) =>
   document
     .querySelector(`[aria-label="${name}"]`)!
@@ -30,10 +17,7 @@ const type = (key: (typeof countKeys)[number], text: string) => {
   input(key).value = text;
   input(key).dispatchEvent(new Event('input', { bubbles: true }));
 };
-const values = () =>
-  [...document.querySelectorAll('#result-panel [role="row"]')]
-    .slice(1)
-    .map((row) => row.children[1]?.textContent);
+
 const panelHidden = () =>
   document.getElementById('result-panel')!.firstElementChild?.hasAttribute('hidden');
 const pressedLook = (name: string) =>

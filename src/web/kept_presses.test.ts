@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { countInputId, countKeys } from '../logic/form/count_form';
+import { countKeys } from '../logic/form/count_form';
 import example from '../test/example.json';
+import { calculatorPage, input, values } from './test_page';
 
 // The page's early script comes after the form's markup; the head's small script keeps what is
 // pressed before it has run, and the early script carries that out.
@@ -15,22 +16,7 @@ const headScript = (() => {
   return script[1]!;
 })();
 
-const field = (key: string) => `
-  <div><div><div>${key}</div><input id="${countInputId(key as never)}" /></div></div>`;
-document.body.innerHTML = `
-  <div data-testid="calculator-scroll">
-    ${countKeys.map(field).join('')}
-    <div role="button" aria-label="Calculate">Calculate</div>
-    <div role="button" aria-label="Reset">Reset</div>
-    <div id="result-panel"></div>
-  </div>`;
-
-const input = (key: (typeof countKeys)[number]) =>
-  document.getElementById(countInputId(key)) as HTMLInputElement;
-const values = () =>
-  [...document.querySelectorAll('#result-panel [role="row"]')]
-    .slice(1)
-    .map((row) => row.children[1]?.textContent);
+document.body.innerHTML = calculatorPage;
 
 beforeAll(() => {
   Object.assign(globalThis, { appBundle: ['/_expo/app.js'] });
