@@ -90,13 +90,21 @@ function within(ms, promise, what) {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-/** Script in the document itself counts as JavaScript fetched with it. */
+/**
+ * Script in the document itself counts as JavaScript fetched with it, and so does script held
+ * there as text for the page to run later (the app's early script, started after the first frame).
+ */
 function inlineScripts(html) {
   return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
     .filter(([, attributes]) => {
       if (/\ssrc\s*=/i.test(attributes)) return false;
       const type = /\stype\s*=\s*["']?([^"'\s>]+)/i.exec(attributes)?.[1].toLowerCase();
-      return type === undefined || type === 'module' || type.includes('javascript');
+      return (
+        type === undefined ||
+        type === 'module' ||
+        type === 'text/plain' ||
+        type.includes('javascript')
+      );
     })
     .map(([, , code]) => code)
     .filter((code) => code.trim() !== '');

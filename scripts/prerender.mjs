@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { build } from 'esbuild';
 
+import { heldScript } from './held-script.mjs';
 import { splice } from './splice.mjs';
 
 // The app's pure modules have no side effects: so marked, whatever the early script does not use
@@ -28,7 +29,7 @@ const pureImports = {
   },
 };
 
-/** The early script for a page whose app scripts are `bundles`: small, inline, hashed by the policy. */
+/** The early script for a page whose app scripts are `bundles`: small, held inline, hashed by the policy. */
 export async function earlyScript(bundles) {
   const result = await build({
     entryPoints: ['src/web/early_page.ts'],
@@ -121,8 +122,9 @@ export async function prerender(folder) {
   const { html, css } = home.renderHome();
   const early = await earlyScript(bundles.map((bundle) => bundle[1]));
   // No preload: the bundle must not compete with the page's first answer. The early script loads it.
-  // It comes after the markup, so that the form is painted before it is compiled and run; the
-  // head's small script keeps the presses made meanwhile.
+  // It comes after the markup and starts once the form's first frame is painted, so that compiling
+  // and running it does not hold that frame up; the head's small script keeps the presses made
+  // meanwhile.
   const done = splice(page, [
     ...bundles.map((bundle) => [bundle[0], '']),
     [
@@ -130,7 +132,7 @@ export async function prerender(folder) {
       `${css}<style id="${home.resultPanelStyleId}">${home.resultPanelCss}</style>` +
         `${contrastStyle(html, home.lightColors, home.contrastColors)}</head>`,
     ],
-    ['</body>', `<script>${early}</script></body>`],
+    ['</body>', `${heldScript(early, 'early-script')}</body>`],
     // The route the markup draws: the app hydrates only markup of the route it renders.
     ['<div id="root"></div>', `<div id="root" data-route="home">${html}</div>`],
   ]);

@@ -35,10 +35,9 @@ beforeAll(() => {
   Object.assign(globalThis, { appBundle: ['/_expo/app.js'] });
   window.matchMedia = ((query: string) => ({ matches: false, media: query })) as never;
   history.replaceState(null, '', '/?tp=90&tn=80&fp=10&fn=20');
-  // The script runs as it loads, as in the page.
+  // The page starts the script once its first frame is painted, here after the parsing.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   jest.isolateModules(() => require('./early_page'));
-  window.dispatchEvent(new Event('DOMContentLoaded'));
 });
 
 describe('the early page', () => {

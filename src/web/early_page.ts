@@ -1,7 +1,8 @@
-// The pre-rendered page's own script, inline in index.html. Until the app has taken the page over
-// it answers Calculate and Reset itself, with the app's own form logic and panel markup, and it
-// starts the app's bundle only once that answer is painted (or when a control needs the app), so
-// the bundle never competes with the answer for the main thread. The build bundles this file.
+// The pre-rendered page's own script, held in index.html and run once the form's first frame is
+// painted (scripts/held-script.mjs). Until the app has taken the page over it answers Calculate
+// and Reset itself, with the app's own form logic and panel markup, and it starts the app's bundle
+// only once that answer is painted (or when a control needs the app), so the bundle never competes
+// with the answer for the main thread. The build bundles this file.
 import {
   calculate,
   countInputId,
@@ -410,7 +411,7 @@ function carryOutKept() {
 // A field may have had focus before this script ran.
 if (document.getElementById(countInputId('truePositives'))) showFocus();
 
-addEventListener('DOMContentLoaded', () => {
+function onParsed() {
   // Not the calculator's page: nothing to answer, the app at once.
   const home = routeOfPath(location.pathname) === 'home';
   if (!document.getElementById(countInputId('truePositives')) || !home) {
@@ -430,4 +431,8 @@ addEventListener('DOMContentLoaded', () => {
     onCalculate();
   }
   carryOutKept();
-});
+}
+
+// The page starts this script once its first frame is painted, which may be after the parsing.
+if (document.readyState === 'loading') addEventListener('DOMContentLoaded', onParsed);
+else onParsed();

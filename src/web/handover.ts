@@ -4,8 +4,9 @@ import { initialCountForm, type CountFormState } from '../logic/form/count_form'
 export const earlyPageKey = '__earlyPage';
 
 /**
- * Where the head's small script keeps the presses made before the early script has run (it comes
- * after the form's markup): clicks on buttons, Enter in a field, Enter or Space on a button.
+ * Where the head's small script keeps the presses made before the early script has run (it runs
+ * once the form's first frame is painted): clicks on buttons, Enter in a field, Enter or Space on
+ * a button.
  */
 export const keptPressesKey = '__keptPresses';
 

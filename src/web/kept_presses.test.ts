@@ -5,7 +5,7 @@ import { countKeys } from '../logic/form/count_form';
 import example from '../test/example.json';
 import { calculatorPage, input, values } from './test_page';
 
-// The page's early script comes after the form's markup; the head's small script keeps what is
+// The page's early script runs once the form's first frame is painted; the head's small script keeps what is
 // pressed before it has run, and the early script carries that out.
 const headScript = (() => {
   const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
@@ -41,8 +41,12 @@ it('carries out, in order, what was pressed before the early script ran', () => 
   ]);
   expect(values()).toEqual([]);
 
+  // Started while the document is still being parsed, it waits for the end of it.
+  const parsing = jest.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   jest.isolateModules(() => require('./early_page'));
+  parsing.mockRestore();
+  expect(values()).toEqual([]);
   window.dispatchEvent(new Event('DOMContentLoaded'));
   expect(values()).toEqual(example.examples[0]!.values);
   // Calculate gave up the focus, then Enter in TP went on to TN.
