@@ -39,6 +39,11 @@ test('the main path: counts, Calculate, the ten values, the scroll to the result
 
   await page.getByRole('button', { name: 'Reset' }).click();
   await expect(page.getByRole('table')).toHaveCount(0);
+  // The panel is kept for the next Calculate, but shows nothing and takes no room.
+  await expect(page.getByText('Result:')).toBeHidden();
+  const panelHeight = () =>
+    page.locator('#result-panel').evaluate((element) => element.getBoundingClientRect().height);
+  await expect.poll(panelHeight).toBe(0);
   await expect.poll(() => scrollTop(page), { timeout: 3000 }).toBe(0);
   for (const label of labels) await expect(page.getByLabel(label)).toHaveValue('');
 });

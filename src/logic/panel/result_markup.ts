@@ -75,7 +75,8 @@ export const resultPanelCss =
   `.rp-note{font-size:${disclaimer.fontSize}px;line-height:${disclaimer.lineHeight}px;font-weight:normal;color:var(--rp-ink)}` +
   '.rp-lead{color:var(--rp-secondary)}' +
   `.rp-rule{align-self:stretch;height:${rule.height}px;background-color:var(--rp-divider)}` +
-  '.rp-v[hidden]{display:none}';
+  // Off the screen and out of reach, yet still laid out: showing it again costs only what changed.
+  '.rp-v[hidden]{display:flex;content-visibility:hidden}';
 
 const escapeText = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
