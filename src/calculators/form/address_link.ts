@@ -16,7 +16,8 @@ import {
   sectionQueryOf,
 } from '../../logic/form/permalink';
 import { publishedQueryText, readPublishedQuery } from '../../logic/further/published_entry';
-import { currentQuery, onAddressChange, replaceQuery } from '../../platform/address';
+import { routeOfPath } from '../../logic/page/routes';
+import { currentPath, currentQuery, onAddressChange, replaceQuery } from '../../platform/address';
 import { useNotice } from '../../ui/kit/notices';
 
 const shortNames: Readonly<Record<CountKey, string>> = {
@@ -55,6 +56,9 @@ function openedPermalink(): CountTexts | undefined {
  * choices it names (the section reads and corrects them); after Reset it names none.
  */
 export function showPermalink(state: CountFormState): void {
+  // A page opened over the calculator meanwhile (Info pressed before the answer's frame) has an
+  // address of its own, which the calculator's counts are not written into.
+  if (routeOfPath(currentPath()) !== 'home') return;
   const query = currentQuery();
   const { source, texts } = readPublishedQuery(query);
   replaceQuery(
