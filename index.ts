@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 import { MyApp } from './src/main';
-import { chooseHydration } from './src/platform/hydration';
+import { chooseHydration, startWhenHydratable } from './src/platform/hydration';
 import { registerOffline } from './src/platform/offline';
 
 chooseHydration();
-registerRootComponent(MyApp);
+startWhenHydratable(() => registerRootComponent(MyApp));
 registerOffline();

@@ -61,12 +61,10 @@ export async function shownValues(page: Page) {
 }
 
 /**
- * Go back! on a page opened at its own address. A press before that page's own code is in does
- * nothing (the early script keeps only Info and Share), so it is pressed until it is carried out.
+ * Go back! on a page opened at its own address, pressed once: a press before that page's own
+ * code is in is kept and carried out when it comes.
  */
 export async function goBackToCalculator(page: Page) {
-  await expect(async () => {
-    await page.getByRole('button', { name: 'Go back!' }).click();
-    await expect(page).toHaveURL(/\/(\?[^/]*)?$/, { timeout: 500 });
-  }).toPass();
+  await page.getByRole('button', { name: 'Go back!' }).click();
+  await expect(page).toHaveURL(/\/(\?[^/]*)?$/);
 }

@@ -30,6 +30,28 @@ test.describe('the info page', () => {
     });
   }
 
+  test('Go back! pressed once before its code is in is shown as taken and carried out when it comes', async ({
+    page,
+  }) => {
+    // The info screen's own code is held back: the page is drawn, and the calculator beneath
+    // is taken over, but the screen is not in yet.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/_expo/static/js/web/confusionmatrix_info-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/info');
+    const goBack = page.getByRole('button', { name: 'Go back!' });
+    await goBack.click();
+    await expect(page.getByText('Loading the app...')).toBeVisible();
+    await expect(page).toHaveURL(/\/info$/);
+    release();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByLabel(labels[0]!)).toBeVisible();
+    await expect(page.getByText('Loading the app...')).toBeHidden();
+  });
+
   test('opens on a host that sends the calculator for every path', async ({ page }) => {
     const index = readFileSync('dist/index.html', 'utf8');
     await page.route('**/info', (route) =>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppStack as Native } from './app_stack';
@@ -12,17 +12,18 @@ import {
 } from './logic/page/routes';
 import { routeOfAddress } from './logic/further/post_test_page';
 import { currentPath, currentQuery } from './platform/address';
-import { hydratesPage, startRoute } from './platform/hydration';
+import { hydratesPage, preloadPagesWith, startRoute } from './platform/hydration';
+import { dropPagePresses } from './platform/page_presses';
 import { restoreTypedText } from './platform/typed_before';
 import { lightColors } from './theme';
 import { AppNavigationContext, type AppNavigation } from './ui/kit/app_navigation';
 import { OutlinedButton } from './ui/kit/button';
-import { lazyPart } from './ui/kit/lazy_part';
+import { lazyPart, type LazyPartType } from './ui/kit/lazy_part';
 import { useNotice } from './ui/kit/notices';
 import { PageFrameContext } from './ui/kit/page_frame';
 
 // Each page's code comes when it is first opened (or opened at its address).
-const pages: Readonly<Record<PageRoute, ComponentType<{ actions?: ReactNode }>>> = {
+const pages: Readonly<Record<PageRoute, LazyPartType<object>>> = {
   info: lazyPart(() => import('./infos/confusionmatrix_info').then((module) => module.InfoWidget), {
     failed: 'The info screen could not be loaded.',
     page: true,
@@ -62,6 +63,9 @@ const pages: Readonly<Record<PageRoute, ComponentType<{ actions?: ReactNode }>>>
     { failed: 'The report could not be loaded.', page: true },
   ),
 };
+
+// The page hydrated at its own address is hydrated with its code in.
+preloadPagesWith((route) => pages[route].preload());
 
 // Hooks for the page's print rules: the covered calculator is left out, the info page printed
 // in the flow, whole.
@@ -137,6 +141,10 @@ export const AppStack: typeof Native = function AppStack() {
 
   // What was typed into the pre-rendered page before the app was in goes back into its fields.
   useEffect(restoreTypedText, []);
+  // A page opened at its address and closed before its code came: what was pressed on it goes.
+  useEffect(() => {
+    if (route === 'home') dropPagePresses();
+  }, [route]);
 
   // Each page names itself in the tab and in the history list.
   useEffect(() => {
@@ -164,6 +172,25 @@ export const AppStack: typeof Native = function AppStack() {
   const page = route === 'home' ? undefined : route;
   const Page = page && pages[page];
   const covered = Page !== undefined;
+  // The same elements on every render of the stack: a pre-rendered page waiting for its code must
+  // get no update, which would make React draw it anew (its markup thrown away, presses lost).
+  const frame = useMemo(
+    () =>
+      page === undefined || (opening === 0 && hydratesPage(page))
+        ? undefined
+        : { title: routeTitles[page], onBack: navigation.goBack },
+    [page, opening, navigation],
+  );
+  const shownPage = useMemo(
+    () =>
+      Page && (
+        <Page
+          key={opening}
+          actions={<OutlinedButton label="Go back!" padding={8} onPress={navigation.goBack} />}
+        />
+      ),
+    [Page, opening, navigation],
+  );
   return (
     <AppNavigationContext.Provider value={navigation}>
       <View style={styles.frame}>
@@ -180,20 +207,7 @@ export const AppStack: typeof Native = function AppStack() {
             <View style={styles.frame}>
               {/* While its code loads (or after it failed) a page still shows its bar and way back. */}
               {/* The page the load hydrates has its own bar drawn already: no second one. */}
-              <PageFrameContext.Provider
-                value={
-                  opening === 0 && hydratesPage(page)
-                    ? undefined
-                    : { title: routeTitles[page], onBack: navigation.goBack }
-                }
-              >
-                <Page
-                  key={opening}
-                  actions={
-                    <OutlinedButton label="Go back!" padding={8} onPress={navigation.goBack} />
-                  }
-                />
-              </PageFrameContext.Provider>
+              <PageFrameContext.Provider value={frame}>{shownPage}</PageFrameContext.Provider>
             </View>
           </View>
         )}

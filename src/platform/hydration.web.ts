@@ -1,12 +1,14 @@
 import { hasDocument } from '../env';
 import { routeOfAddress } from '../logic/further/post_test_page';
-import type { AppRoute } from '../logic/page/routes';
+import type { AppRoute, PageRoute } from '../logic/page/routes';
 import { currentPath, currentQuery } from './address';
 import { keepTypedText } from './typed_before.web';
 import type {
   chooseHydration as native,
   hydratesPage as nativeHydrates,
+  preloadPagesWith as nativePreloadWith,
   startRoute as nativeStart,
+  startWhenHydratable as nativeStartWhen,
 } from './hydration';
 
 declare global {
@@ -29,7 +31,27 @@ export const chooseHydration: typeof native = () => {
   chosen = routeAtAddress();
   const drawn = document.getElementById('root')?.dataset.route;
   globalThis.__EXPO_ROUTER_HYDRATE__ = drawn === chosen;
-  if (drawn === chosen) keepTypedText();
+};
+
+let preloadPage: ((route: PageRoute) => Promise<void>) | undefined;
+export const preloadPagesWith: typeof nativePreloadWith = (preload) => {
+  preloadPage = preload;
+};
+
+/**
+ * A page over the calculator, drawn at its own address, is hydrated once its code is in, with
+ * the rest in one pass: a part still waiting for its code would be drawn anew by React at the
+ * first change above it (the window's measured size), its markup thrown away and the presses on
+ * it lost. What was typed is read as hydration starts.
+ */
+export const startWhenHydratable: typeof nativeStartWhen = (start) => {
+  const hydrating = globalThis.__EXPO_ROUTER_HYDRATE__ === true;
+  const begin = () => {
+    if (hydrating) keepTypedText();
+    start();
+  };
+  if (!hydrating || chosen === undefined || chosen === 'home' || !preloadPage) begin();
+  else void preloadPage(chosen).then(begin);
 };
 
 export const hydratesPage: typeof nativeHydrates = (route) =>

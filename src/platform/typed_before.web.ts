@@ -1,4 +1,5 @@
 import { hasDocument } from '../env';
+import { countInputId, countKeys } from '../logic/form/count_form';
 import type {
   keepTypedText as nativeKeep,
   restoreTypedText as nativeRestore,
@@ -13,10 +14,14 @@ const typed = new Map<string, string>();
 
 const hydrated = (field: Field) => Object.keys(field).some((key) => key.startsWith('__reactFiber'));
 
-/** Notes every field's text as the app's bundle starts, before hydration can reset it. */
+// The calculator's counts come with the early page's hand-over instead (usePageTakeover).
+const handedOver = new Set(countKeys.map(countInputId));
+
+/** Notes every field's text as hydration starts, before it can reset it. */
 export const keepTypedText: typeof nativeKeep = () => {
   if (!hasDocument) return;
   for (const field of document.querySelectorAll<Field>('#root input, #root textarea')) {
+    if (handedOver.has(field.id)) continue;
     const name = field.getAttribute('aria-label');
     // Only what a person typed: a field the page drew empty and left empty has nothing to give.
     if (name !== null && field.value !== field.defaultValue) typed.set(name, field.value);
@@ -25,7 +30,9 @@ export const keepTypedText: typeof nativeKeep = () => {
 
 /**
  * Puts back the texts of the fields the app has hydrated since (a lazily loaded page's come with
- * its code), as typing would: the field's own change handler takes them up.
+ * its code), as typing would: the field's own change handler takes them up. Hydration leaves a
+ * field's typed text on the screen but not in the app's state, so the field is first told it is
+ * empty, as the state says, and the text then comes as typed.
  */
 export const restoreTypedText: typeof nativeRestore = () => {
   for (const [name, text] of typed) {
@@ -34,7 +41,7 @@ export const restoreTypedText: typeof nativeRestore = () => {
     );
     if (field === undefined || !hydrated(field)) continue;
     typed.delete(name);
-    if (field.value === text) continue;
+    field.value = '';
     const prototype = Object.getPrototypeOf(field) as object;
     Object.getOwnPropertyDescriptor(prototype, 'value')?.set?.call(field, text);
     field.dispatchEvent(new Event('input', { bubbles: true }));

@@ -82,6 +82,12 @@ let linkAnswered = false;
 /** Presses kept for the app, in order, and the buttons that show them as taken. */
 let pending: string[] = [];
 let pressed: HTMLElement[] = [];
+/**
+ * A page over the calculator opened at its own address (/info): its pre-rendered buttons, whose
+ * presses are kept until that page's own code is in, and the presses kept so far, in order.
+ */
+let pageButtons = new Set<Element>();
+let pagePresses: HTMLElement[] = [];
 let bar: HTMLElement | undefined;
 let barBusy = false;
 let barTimer: ReturnType<typeof setTimeout> | undefined;
@@ -254,13 +260,32 @@ function releasePresses() {
   pressed = [];
 }
 
+/** The page's own presses are carried out (or can no longer be): their look and line go. */
+function releasePagePresses() {
+  const presses = pagePresses;
+  for (const button of presses) restoreStyle(button, 'background-color');
+  pageButtons = new Set();
+  pagePresses = [];
+  if (barBusy && (taken || pending.length === 0)) hideBar();
+  return presses;
+}
+
 /** The app's bundle did not run: nothing kept can be carried out, and the person is told. */
 function appFailed(say: boolean) {
   if (taken) return;
   releasePresses();
   pending = [];
+  releasePagePresses();
   if (barBusy) hideBar();
   if (say) showBar(failedMessage, 'stays');
+}
+
+/** A press on a page's own button, carried out once that page's code is in: shown as taken. */
+function keepPagePress(button: HTMLElement) {
+  if (pagePresses[pagePresses.length - 1] !== button) pagePresses.push(button);
+  setStyle(button, 'background-color', colors().pressed);
+  if (!barBusy) showBar(busyMessage, 'busy');
+  startApp();
 }
 
 /** A press on Info or Share, carried out by the app once it is in: shown as taken at once. */
@@ -317,8 +342,16 @@ document.addEventListener(
   'click',
   (event) => {
     const target = event.target;
-    if (taken || !(target instanceof Element)) return;
+    if (!(target instanceof Element)) return;
     const button = target.closest('[role="button"]');
+    // Until the page's code is in, its buttons have no handler, even after the takeover.
+    if (button instanceof HTMLElement && pageButtons.has(button)) {
+      event.stopPropagation();
+      event.preventDefault();
+      keepPagePress(button);
+      return;
+    }
+    if (taken) return;
     const name = button?.getAttribute('aria-label');
     if (name === 'Calculate' || name === 'Reset') {
       event.stopPropagation();
@@ -390,10 +423,11 @@ const early: EarlyPage = {
     // own go first. A message bar on screen stays its second, outside the app's markup.
     showErrors(initialCountForm.errors);
     releasePresses();
-    if (barBusy) hideBar();
+    if (barBusy && pagePresses.length === 0) hideBar();
     const scrolling = performance.now() < scrollEnd ? scrollTarget : undefined;
     return { state, pending, scrolling, linkAnswered };
   },
+  pageIn: releasePagePresses,
 };
 win[earlyPageKey] = early;
 
@@ -415,6 +449,8 @@ function onParsed() {
   // Not the calculator's page: nothing to answer, the app at once.
   const home = routeOfPath(location.pathname) === 'home';
   if (!document.getElementById(countInputId('truePositives')) || !home) {
+    // The page over the calculator (app_stack.web.tsx marks its layer for print).
+    pageButtons = new Set(document.querySelectorAll('[data-print="page"] [role="button"]'));
     // After the first paint, as the page's load does not wait for the app then.
     afterPaint(startApp);
     carryOutKept();

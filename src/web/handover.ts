@@ -29,6 +29,11 @@ export type EarlyPage = {
   readonly taken: boolean;
   /** From now on the app handles the page; the page's own messages are taken down. */
   take(): EarlyHandover;
+  /**
+   * The page over the calculator that the address opened has its code in (or is gone): the
+   * presses kept on its buttons meanwhile, in order, to be carried out; none are kept from now on.
+   */
+  pageIn(): readonly HTMLElement[];
 };
 
 /** What a person did before the app took over: the hand-over with what the app reads itself. */

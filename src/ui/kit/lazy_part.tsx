@@ -14,6 +14,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { hasDocument, isWeb } from '../../env';
 import { reportUnhandled } from '../../platform/errors';
+import { carryOutPagePresses } from '../../platform/page_presses';
 import { restoreTypedText } from '../../platform/typed_before';
 import {
   installPartLoader,
@@ -77,9 +78,21 @@ function PartFailure({
   );
 }
 
-/** After a part's content is in (hydrated with its code), what was typed into it goes back. */
-function TypedTextBack() {
-  useEffect(restoreTypedText, []);
+/**
+ * After a part's content is in (hydrated with its code), what was typed into it goes back, and a
+ * page carries out what was pressed on it meanwhile.
+ */
+function PartIn({ page }: { page?: boolean }) {
+  useEffect(() => {
+    restoreTypedText();
+    if (page) carryOutPagePresses();
+  }, [page]);
+  return null;
+}
+
+/** A page whose code failed is drawn anew, its way back with it: what was pressed is carried out. */
+function PagePressesBack() {
+  useEffect(carryOutPagePresses, []);
   return null;
 }
 
@@ -119,9 +132,11 @@ const loadFailed = (failure: PartCodeFailure) =>
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   texts: Texts,
-): ComponentType<P & { actions?: ReactNode }> {
+): LazyPartType<P> {
   installPartLoader();
   let failedLoad = false;
+  /** The code, once fetched ahead (`preload`): a part shown from then on draws it at once. */
+  let loaded: ComponentType<P> | undefined;
   // A load that fails is answered in place, with Retry; it is no fault of the app to report.
   const fresh = () =>
     lazy<ComponentType<P>>(() =>
@@ -144,17 +159,17 @@ export function lazyPart<P extends object>(
 
   const loadingText = texts.loading ?? (texts.page ? pageLoading : undefined);
 
-  return function LazyPart({ actions, ...props }: P & { actions?: ReactNode }) {
-    // A part shown anew (a page opened again) tries again too, not only its Retry.
-    const [attempt, setAttempt] = useState(() => {
+  function LazyPart({ actions, ...props }: P & { actions?: ReactNode }) {
+    // A part shown anew (a page opened again) tries again too, not only its Retry. What it
+    // draws stays the same component for the part's life: the code, or the lazy load of it.
+    const [{ attempt, Part }, setAttempt] = useState(() => {
       renewFailed();
-      return 0;
+      return { attempt: 0, Part: loaded ?? current };
     });
     const retry = () => {
       renewFailed();
-      setAttempt((n) => n + 1);
+      setAttempt((shown) => ({ attempt: shown.attempt + 1, Part: current }));
     };
-    const Part = current;
     const failure = (why: PartCodeFailure) => {
       const message = (
         <PartFailure
@@ -165,7 +180,14 @@ export function lazyPart<P extends object>(
           failure={why}
         />
       );
-      return texts.page ? <PageFrame>{message}</PageFrame> : message;
+      return texts.page ? (
+        <PageFrame>
+          {message}
+          <PagePressesBack />
+        </PageFrame>
+      ) : (
+        message
+      );
     };
     const line =
       loadingText === undefined ? null : <LoadingLine text={loadingText} page={texts.page} />;
@@ -174,13 +196,29 @@ export function lazyPart<P extends object>(
         <FailureContext.Provider value={failure}>
           <Suspense fallback={texts.page ? pageFallback(line) : line}>
             <Part {...(props as P)} />
-            <TypedTextBack />
+            <PartIn page={texts.page} />
           </Suspense>
         </FailureContext.Provider>
       </PartBoundary>
     );
-  };
+  }
+  LazyPart.preload = () =>
+    load().then(
+      (part) => {
+        loaded = part;
+      },
+      () => {
+        // Shown, the part tries again and says so if it still cannot.
+      },
+    );
+  return LazyPart;
 }
+
+/** A lazily loaded part, whose code can be fetched ahead of showing it. */
+export type LazyPartType<P> = ComponentType<P & { actions?: ReactNode }> & {
+  /** Fetches the code; a part shown once it is in draws at once, without its loading line. */
+  preload: () => Promise<void>;
+};
 
 // Not in the pre-rendered page: its screen is drawn there whole, and a fallback beside it would
 // stand (a second title) until React reveals the screen.
