@@ -1,9 +1,6 @@
 import { earlyPageKey, type EarlyPage } from '../web/handover';
 import { pressEarly } from './page_handover.web';
-import type {
-  carryOutPagePresses as native,
-  dropPagePresses as nativeDrop,
-} from './page_presses';
+import type { carryOutPagePresses as native, dropPagePresses as nativeDrop } from './page_presses';
 
 const early = () => (window as unknown as Record<string, EarlyPage | undefined>)[earlyPageKey];
 
