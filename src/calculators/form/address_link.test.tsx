@@ -1,5 +1,5 @@
 import { countMessages } from '../../measures';
-import { currentQuery, replaceQuery } from '../../platform/address';
+import { currentPath, currentQuery, replaceQuery } from '../../platform/address';
 import { act, calculateWith, fireEvent, labels, renderApp, screen } from '../../test/render';
 
 jest.mock('../../platform/address');
@@ -15,6 +15,7 @@ const shownMessages = () =>
 
 /** Opens the app at an address; the address is taken up once the first render is on screen. */
 function openAt(query: string) {
+  jest.mocked(currentPath).mockReturnValue('/');
   jest.mocked(currentQuery).mockReturnValue(query);
   renderApp();
   act(() => jest.advanceTimersByTime(0));
@@ -38,6 +39,13 @@ describe('the address as a permalink', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
     expect(replaceQuery).toHaveBeenLastCalledWith('');
+  });
+
+  it('is not written into the address of a page opened over the calculator meanwhile', () => {
+    openAt('');
+    jest.mocked(currentPath).mockReturnValue('/info');
+    calculateWith('90', '80', '10', '20');
+    expect(replaceQuery).not.toHaveBeenCalled();
   });
 
   it('opened, in any key order and among other parameters, fills the fields and shows the results', () => {

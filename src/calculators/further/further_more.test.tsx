@@ -1,5 +1,5 @@
 import reference from '../../measures/reference/further.json';
-import { currentQuery, replaceQuery } from '../../platform/address';
+import { currentPath, currentQuery, replaceQuery } from '../../platform/address';
 import { copyText } from '../../platform/clipboard';
 import { act, calculateWith, fireEvent, renderApp, screen } from '../../test/render';
 
@@ -26,6 +26,7 @@ const rowAt = (counts: readonly number[]) => {
 };
 
 beforeEach(() => {
+  jest.mocked(currentPath).mockReturnValue('/');
   jest.mocked(currentQuery).mockReturnValue('');
   jest.mocked(copyText).mockResolvedValue();
 });
