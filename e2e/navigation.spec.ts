@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { calculate, resultTable, servePromo } from './helpers';
+import { calculate, goBackToCalculator, resultTable, servePromo } from './helpers';
 import { expect, firstExampleCounts, labels, test } from './fixtures';
 
 // However the page is entered (a link to /info, a reload, Back, a permalink), the screen and the
@@ -53,12 +53,9 @@ test.describe('opened at /info', () => {
     expect(await firstScreen()).toEqual({ info: true, form: false });
 
     release();
-    // Once the app has taken over (the info screen's own code comes after the app's), Go back!
-    // works and the calculator is there.
-    await expect(async () => {
-      await page.getByRole('button', { name: 'Go back!' }).click();
-      await expect(page).toHaveURL(/\/$/, { timeout: 500 });
-    }).toPass();
+    // Pressed at once, before the app and the info screen's own code are in, Go back! is carried
+    // out when they are, and the calculator is there.
+    await goBackToCalculator(page);
     await calculate(page, firstExampleCounts);
     await expect(page.getByText('0.7035')).toBeVisible();
   });

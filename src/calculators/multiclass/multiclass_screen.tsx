@@ -1,13 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { PageFrame } from '../../auxiliaries/multiclass/page_frame';
 import { appPageAddress } from '../../constants/confusionmatrix_constants';
@@ -46,6 +38,7 @@ import { heatShapes } from '../../ui/multiclass/heat_shapes';
 import { useCopyStatus } from '../further/use_copy_status';
 import { takeHandedMatrix } from './matrix_handoff';
 import { CopyStatusText } from '../further/copy_status_text';
+import { useWindowSize } from '../../ui/kit/window_size';
 
 const startSize = 3;
 const emptyCells = (k: number) => Array.from({ length: k }, () => Array<string>(k).fill(''));
@@ -69,7 +62,7 @@ const twoColumns = 1000;
  */
 export function MulticlassScreen() {
   const colors = useColors();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const [link, setLink] = useState<MulticlassLink>(() => ({
     labels: numberedLabels(startSize),
     cells: emptyCells(startSize),

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { undefinedText } from '../../logic/further/format';
 import { fractionText, intervalText, valueText, type FurtherRow } from '../../logic/further/rows';
@@ -8,6 +8,7 @@ import { textWidth } from '../../platform/text_width';
 import { fontSizes, space } from '../../theme';
 import { useColors } from '../kit/colors';
 import { keptFraction, keptNumbers } from './kept_numbers';
+import { useWindowSize } from '../kit/window_size';
 
 type FurtherTableProps = {
   /** The table's accessible name. */
@@ -59,7 +60,7 @@ function numberColumnWidths(rows: readonly FurtherRow[]): { value: number; inter
  */
 export function FurtherTable({ label, intervalHeader, rows }: FurtherTableProps) {
   const colors = useColors();
-  const methodColumn = useWindowDimensions().width >= methodColumnWidth;
+  const methodColumn = useWindowSize().width >= methodColumnWidth;
   const widths = useMemo(() => numberColumnWidths(rows), [rows]);
   const flex: readonly number[] = methodColumn ? wideFlex : narrowFlex;
   const headers = ['Measure', 'Value', intervalHeader, ...(methodColumn ? ['Method'] : [])];
