@@ -60,6 +60,28 @@ test.describe('opened at /info', () => {
     await expect(page.getByText('0.7035')).toBeVisible();
   });
 
+  test('the app takes the drawn info page over as it is: its elements stay, none drawn anew', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(appScript, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/info');
+    const goBack = page.getByRole('button', { name: 'Go back!' });
+    await goBack.evaluate((element) => element.setAttribute('data-drawn', ''));
+    release();
+    // Hydrated: React's own key on the element. Drawn anew, it would be another element.
+    await expect
+      .poll(() =>
+        goBack.evaluate((element) => Object.keys(element).some((key) => key.startsWith('__react'))),
+      )
+      .toBe(true);
+    await expect(goBack).toHaveAttribute('data-drawn', '');
+  });
+
   test('a reload there, once the service worker serves the app, shows the info page again', async ({
     page,
   }) => {

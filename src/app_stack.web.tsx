@@ -172,25 +172,6 @@ export const AppStack: typeof Native = function AppStack() {
   const page = route === 'home' ? undefined : route;
   const Page = page && pages[page];
   const covered = Page !== undefined;
-  // The same elements on every render of the stack: a pre-rendered page waiting for its code must
-  // get no update, which would make React draw it anew (its markup thrown away, presses lost).
-  const frame = useMemo(
-    () =>
-      page === undefined || (opening === 0 && hydratesPage(page))
-        ? undefined
-        : { title: routeTitles[page], onBack: navigation.goBack },
-    [page, opening, navigation],
-  );
-  const shownPage = useMemo(
-    () =>
-      Page && (
-        <Page
-          key={opening}
-          actions={<OutlinedButton label="Go back!" padding={8} onPress={navigation.goBack} />}
-        />
-      ),
-    [Page, opening, navigation],
-  );
   return (
     <AppNavigationContext.Provider value={navigation}>
       <View style={styles.frame}>
@@ -207,7 +188,20 @@ export const AppStack: typeof Native = function AppStack() {
             <View style={styles.frame}>
               {/* While its code loads (or after it failed) a page still shows its bar and way back. */}
               {/* The page the load hydrates has its own bar drawn already: no second one. */}
-              <PageFrameContext.Provider value={frame}>{shownPage}</PageFrameContext.Provider>
+              <PageFrameContext.Provider
+                value={
+                  opening === 0 && hydratesPage(page)
+                    ? undefined
+                    : { title: routeTitles[page], onBack: navigation.goBack }
+                }
+              >
+                <Page
+                  key={opening}
+                  actions={
+                    <OutlinedButton label="Go back!" padding={8} onPress={navigation.goBack} />
+                  }
+                />
+              </PageFrameContext.Provider>
             </View>
           </View>
         )}
