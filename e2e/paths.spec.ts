@@ -52,6 +52,28 @@ test.describe('the info page', () => {
     await expect(page.getByText('Loading the app...')).toBeHidden();
   });
 
+  test('a page whose code does not come: the app starts without it, and the way back works', async ({
+    page,
+  }) => {
+    // The info screen's own code never arrives.
+    await page.route('**/_expo/static/js/web/confusionmatrix_info-*.js', () => {});
+    await page.goto('/info');
+    await expect(page.getByText(infoTitle, { exact: true })).toBeVisible();
+    // The app does not wait for it for long: it takes the calculator beneath over.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => (window as { __earlyPage?: { taken: boolean } }).__earlyPage?.taken),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByLabel(labels[0]!)).toBeVisible();
+  });
+
   test('opens on a host that sends the calculator for every path', async ({ page }) => {
     const index = readFileSync('dist/index.html', 'utf8');
     await page.route('**/info', (route) =>

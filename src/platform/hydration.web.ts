@@ -38,6 +38,9 @@ export const preloadPagesWith: typeof nativePreloadWith = (preload) => {
   preloadPage = preload;
 };
 
+/** A page's code that has not come by then (a stalled link) is not waited for any longer. */
+const pageCodeWaitMs = 5000;
+
 /**
  * A page over the calculator, drawn at its own address, is hydrated once its code is in, with
  * the rest in one pass: a part still waiting for its code would be drawn anew by React at the
@@ -46,12 +49,17 @@ export const preloadPagesWith: typeof nativePreloadWith = (preload) => {
  */
 export const startWhenHydratable: typeof nativeStartWhen = (start) => {
   const hydrating = globalThis.__EXPO_ROUTER_HYDRATE__ === true;
+  let started = false;
   const begin = () => {
+    if (started) return;
+    started = true;
     if (hydrating) keepTypedText();
     start();
   };
-  if (!hydrating || chosen === undefined || chosen === 'home' || !preloadPage) begin();
-  else void preloadPage(chosen).then(begin);
+  if (!hydrating || chosen === undefined || chosen === 'home' || !preloadPage) return begin();
+  void preloadPage(chosen).then(begin);
+  // Then the page shows its loading line, and its way back works meanwhile.
+  setTimeout(begin, pageCodeWaitMs);
 };
 
 export const hydratesPage: typeof nativeHydrates = (route) =>
