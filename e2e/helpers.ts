@@ -25,6 +25,17 @@ export const servePromo = (page: Page) =>
     }),
   );
 
+/** Holds the answers to requests for `pattern` back until the returned `release` is called. */
+export async function holdBack(page: Page, pattern: string) {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** No promotional document: for tests about something else. */
 export async function withholdPromo(page: Page) {
   expectFailedLoad(page, '/mobile/script.json');

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { calculate, goBackToCalculator, resultTable, servePromo } from './helpers';
+import { calculate, goBackToCalculator, holdBack, resultTable, servePromo } from './helpers';
 import { expect, firstExampleCounts, labels, test } from './fixtures';
 
 // However the page is entered (a link to /info, a reload, Back, a permalink), the screen and the
@@ -41,12 +41,7 @@ test.describe('opened at /info', () => {
   }) => {
     const firstScreen = await watchFirstScreen(page);
     // The app's bundle waits, so the test sees the page as its HTML draws it.
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(appScript, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, appScript);
     await page.goto('/info');
     await expect(page.getByText(infoTitle, { exact: true })).toBeVisible();
     await expect(page.getByLabel(labels[0]!)).toBeHidden();
@@ -63,12 +58,7 @@ test.describe('opened at /info', () => {
   test('the app takes the drawn info page over as it is: its elements stay, none drawn anew', async ({
     page,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(appScript, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, appScript);
     await page.goto('/info');
     const goBack = page.getByRole('button', { name: 'Go back!' });
     await goBack.evaluate((element) => element.setAttribute('data-drawn', ''));

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { calculate, servePromo } from './helpers';
+import { calculate, holdBack, servePromo } from './helpers';
 import { expect, expectFailedLoad, firstExampleCounts, test } from './fixtures';
 
 // The More measures section and the info screen load their code when first shown. A file that
@@ -84,12 +84,7 @@ test('an info file that does not arrive: its message, Retry and a way back', asy
 });
 
 test('while the More measures file is on its way, a line says it is loading', async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await page.route(furtherScript, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, furtherScript);
   await page.goto('/');
   await calculate(page, firstExampleCounts);
   const loading = page.getByText('Loading more measures...');

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { type Page, type Route } from '@playwright/test';
 
 import { serveFolder } from '../scripts/serve.mjs';
-import { calculate, promo, servePromo } from './helpers';
+import { calculate, holdBack, promo, servePromo } from './helpers';
 import {
   expect,
   expectConsoleError,
@@ -59,12 +59,7 @@ test('a page whose code is slow shows its top bar, a loading line and its way ba
   page,
 }) => {
   await servePromo(page);
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await page.route(infoScript, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, infoScript);
   await page.goto('/');
   await calculate(page, firstExampleCounts);
   await page.getByRole('button', { name: 'Info' }).click();

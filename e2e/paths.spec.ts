@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { expect, firstExampleCounts, firstExampleValues, labels, test } from './fixtures';
-import { goBackToCalculator, shownValues, withholdPromo } from './helpers';
+import { goBackToCalculator, holdBack, shownValues, withholdPromo } from './helpers';
 
 // Every address of a page opens that page, and only markup of the route the app renders is
 // hydrated: any React error (#418 for a mismatch) is a console error, which fails the test.
@@ -35,12 +35,7 @@ test.describe('the info page', () => {
   }) => {
     // The info screen's own code is held back: the page is drawn, and the calculator beneath
     // is taken over, but the screen is not in yet.
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await page.route('**/_expo/static/js/web/confusionmatrix_info-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, '**/_expo/static/js/web/confusionmatrix_info-*.js');
     await page.goto('/info');
     const goBack = page.getByRole('button', { name: 'Go back!' });
     await goBack.click();

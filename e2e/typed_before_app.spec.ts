@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { withholdPromo } from './helpers';
+import { holdBack, withholdPromo } from './helpers';
 
 // A pre-rendered page can be typed into before the app is in: hydration must not take the text.
 const appScript = '**/_expo/static/js/web/index-*.js';
@@ -8,12 +8,7 @@ test('what was typed into a pre-rendered page before the app was in stays, and c
   page,
 }) => {
   await withholdPromo(page);
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await page.route(appScript, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, appScript);
   await page.goto('/compare');
   const first = page.getByRole('textbox', { name: /^With the condition: A\+ B\+,/ });
   await first.click();
