@@ -2,6 +2,10 @@ import { hasDocument } from '../env';
 import { countInputId, countKeys, initialCountForm } from '../logic/form/count_form';
 import { earlyPageKey, noEarlyInput, type EarlyInput, type EarlyPage } from '../web/handover';
 
+/** The pre-rendered page's early script, where it runs. */
+export const earlyPage = () =>
+  (window as unknown as Record<string, EarlyPage | undefined>)[earlyPageKey];
+
 /**
  * The pre-rendered page works before the app has hydrated it: its early script answers Calculate
  * and Reset and keeps other presses. The fields' current texts become the app's starting texts,
@@ -14,8 +18,7 @@ export function takeEarlyInput(): EarlyInput {
     const input = document.getElementById(countInputId(key));
     if (input instanceof HTMLInputElement) texts[key] = input.value;
   }
-  const page = (window as unknown as Record<string, EarlyPage | undefined>)[earlyPageKey];
-  const handover = page?.take();
+  const handover = earlyPage()?.take();
   const scrollOffset = document.querySelector('[data-testid="calculator-scroll"]')?.scrollTop ?? 0;
   return {
     ...noEarlyInput,

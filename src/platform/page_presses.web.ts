@@ -1,8 +1,5 @@
-import { earlyPageKey, type EarlyPage } from '../web/handover';
-import { pressEarly } from './page_handover.web';
+import { earlyPage, pressEarly } from './page_handover.web';
 import type { carryOutPagePresses as native, dropPagePresses as nativeDrop } from './page_presses';
-
-const early = () => (window as unknown as Record<string, EarlyPage | undefined>)[earlyPageKey];
 
 /**
  * A page over the calculator opened at its own address is drawn before its code is in; the early
@@ -11,7 +8,7 @@ const early = () => (window as unknown as Record<string, EarlyPage | undefined>)
  * on the button of the same name.
  */
 export const carryOutPagePresses: typeof native = () => {
-  for (const button of early()?.pageIn() ?? []) {
+  for (const button of earlyPage()?.pageIn() ?? []) {
     const name = button.getAttribute('aria-label');
     if (button.isConnected) button.click();
     else if (name !== null) pressEarly(name);
@@ -20,5 +17,5 @@ export const carryOutPagePresses: typeof native = () => {
 
 /** Their page was closed before its code came: nothing to carry them out on. */
 export const dropPagePresses: typeof nativeDrop = () => {
-  early()?.pageIn();
+  earlyPage()?.pageIn();
 };

@@ -280,22 +280,25 @@ function appFailed(say: boolean) {
   if (say) showBar(failedMessage, 'stays');
 }
 
-/** A press on a page's own button, carried out once that page's code is in: shown as taken. */
-function keepPagePress(button: HTMLElement) {
-  if (pagePresses[pagePresses.length - 1] !== button) pagePresses.push(button);
+/** A kept press is shown as taken at once, and the app is sent for. */
+function showTaken(button: HTMLElement) {
   setStyle(button, 'background-color', colors().pressed);
   if (!barBusy) showBar(busyMessage, 'busy');
   startApp();
 }
 
-/** A press on Info or Share, carried out by the app once it is in: shown as taken at once. */
+/** A press on a page's own button, carried out once that page's code is in. */
+function keepPagePress(button: HTMLElement) {
+  if (pagePresses[pagePresses.length - 1] !== button) pagePresses.push(button);
+  showTaken(button);
+}
+
+/** A press on Info or Share, carried out by the app once it is in. */
 function keepPress(name: string, button: HTMLElement) {
   // A second press of the same button does what one does.
   if (pending[pending.length - 1] !== name) pending.push(name);
   if (!pressed.includes(button)) pressed.push(button);
-  setStyle(button, 'background-color', colors().pressed);
-  if (!barBusy) showBar(busyMessage, 'busy');
-  startApp();
+  showTaken(button);
 }
 
 function onCalculate() {

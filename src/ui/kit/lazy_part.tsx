@@ -79,20 +79,14 @@ function PartFailure({
 }
 
 /**
- * After a part's content is in (hydrated with its code), what was typed into it goes back, and a
- * page carries out what was pressed on it meanwhile.
+ * After a part's content is in (hydrated with its code, or its failure drawn with a page's way
+ * back), what was typed into it goes back, and a page carries out what was pressed on it meanwhile.
  */
 function PartIn({ page }: { page?: boolean }) {
   useEffect(() => {
     restoreTypedText();
     if (page) carryOutPagePresses();
   }, [page]);
-  return null;
-}
-
-/** A page whose code failed is drawn anew, its way back with it: what was pressed is carried out. */
-function PagePressesBack() {
-  useEffect(carryOutPagePresses, []);
   return null;
 }
 
@@ -183,7 +177,7 @@ export function lazyPart<P extends object>(
       return texts.page ? (
         <PageFrame>
           {message}
-          <PagePressesBack />
+          <PartIn page />
         </PageFrame>
       ) : (
         message
