@@ -68,6 +68,19 @@ describe('the panel writer', () => {
     expect(box(host)?.hasAttribute('hidden')).toBe(expected.hidden ?? false);
   });
 
+  it('changes a value in its own text node, also after an empty one', () => {
+    const host = document.createElement('div');
+    const firstCell = () => host.querySelector('[data-testid="result-1-1"]')!;
+    writeResultPanel(host, values(''), light, '');
+    expect(firstCell().firstChild).toBeNull();
+    writeResultPanel(host, values('0.5'), light, '');
+    const text = firstCell().firstChild;
+    writeResultPanel(host, values('0.6667'), light, '');
+    expect(firstCell().firstChild).toBe(text);
+    expect(firstCell().childNodes).toHaveLength(1);
+    expect(shownValues(host)[0]).toBe('0.6667');
+  });
+
   it('finds the value cells by their own class, whatever the test ids say', () => {
     const host = document.createElement('div');
     writeResultPanel(host, values('0.8182'), light, '');

@@ -155,16 +155,24 @@ export function writeResultPanel(
   if (box?.getAttribute('data-look') === lookStamp(look)) {
     const cells = host.querySelectorAll(valueCellSelector);
     if (cells.length === values.length) {
-      cells.forEach((cell, i) => {
-        const value = values[i] ?? '';
-        if (cell.textContent !== value) cell.textContent = value;
-      });
+      cells.forEach((cell, i) => writeText(cell, values[i] ?? ''));
       writeStaleNote(host, note);
       box.removeAttribute('hidden');
       return;
     }
   }
   host.innerHTML = resultPanelMarkup(values, look, note);
+}
+
+/**
+ * A cell's new text goes into its text node, so that the browser neither replaces the node nor
+ * builds the cell's layout again; a cell without one (an empty value) gets one.
+ */
+function writeText(cell: Element, value: string) {
+  const text = cell.firstChild;
+  if (text instanceof Text && text.nextSibling === null) {
+    if (text.data !== value) text.data = value;
+  } else if (cell.textContent !== value) cell.textContent = value;
 }
 
 /** Puts the stale-results note of a written panel up to date ("" takes it away). */
