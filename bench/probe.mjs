@@ -83,27 +83,60 @@ export function probe({ labels, counts, expected, second, settleMs }) {
     return false;
   };
 
+  // The probe's own checks (a walk over every text of the page, a visibility test that lays the
+  // page out) cost more on a longer page, so they never run inside the time they measure: a
+  // mutation asks for a check after the next painted frame, which takes that frame's time first
+  // and then looks. A mutation after the frame's callbacks may have missed its paint: a check for
+  // values then waits for one frame more. (The form's fields were there before the frame: they
+  // are found before a frame is asked for.)
+  const checks = new Set();
+  let framed = false;
+  let late = false;
+  const checkAfterPaint = (check) => {
+    if (checks.has(check)) return;
+    checks.add(check);
+    if (checks.size > 1) return;
+    late = false;
+    requestAnimationFrame(() => {
+      framed = true;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const ms = performance.now();
+        framed = false;
+        const due = [...checks];
+        checks.clear();
+        for (const check of due)
+          if (late && check !== formCheck) checkAfterPaint(check);
+          else check(ms);
+      };
+      channel.port2.postMessage(0);
+    });
+  };
+
   let answered = false;
-  let formSeen = false;
   let formShown = false;
   let tries = 0;
   let pressing = false;
   let lastTry = -Infinity;
   let retry;
-  const formPainted = () => {
-    formSeen = true;
-    afterPaint((ms) => {
-      formShown = true;
-      report('form', { ms });
-      step();
-    });
+  /** The press being timed: its check, while its values are not yet painted. */
+  let timed;
+  const formCheck = (ms) => {
+    if (formShown || !findFields()?.every(visible)) return;
+    formShown = true;
+    report('form', { ms });
+    step();
+  };
+  const answerCheck = (ms) => {
+    if (answered || !answerShown()) return;
+    answered = true;
+    clearInterval(retry);
+    report('answer', { ms, tries });
   };
   const press = (fields) => {
     tries++;
     pressing = true;
     lastTry = performance.now();
-    clearInterval(retry);
-    retry = setInterval(step, 50);
     fill(fields);
     // The press in a task of its own, as a person's would be: the page has handled the typing.
     setTimeout(() => {
@@ -111,27 +144,34 @@ export function probe({ labels, counts, expected, second, settleMs }) {
       pressing = false;
     }, 0);
   };
+  // Nobody types before the form is on screen; a press that did nothing is repeated 50 ms on.
+  // (45: a timer may fire a little early.)
   const step = () => {
-    if (answered) return;
-    if (answerShown()) {
-      answered = true;
-      observer.disconnect();
-      clearInterval(retry);
-      if (!formSeen) formPainted();
-      afterPaint((ms) => report('answer', { ms, tries }));
-      return;
-    }
+    if (answered || !formShown || pressing || performance.now() - lastTry < 45) return;
     const fields = findFields();
-    if (!fields) return;
-    retry ??= setInterval(step, 50);
-    if (!formSeen && fields.every(visible)) formPainted();
-    // Nobody types before the form is on screen; a press that did nothing is repeated 50 ms on.
-    // (45: a timer may fire a little early.)
-    if (!formShown || pressing || performance.now() - lastTry < 45) return;
-    if (findButton('Calculate')) press(fields);
+    if (fields && findButton('Calculate')) press(fields);
   };
-  const observer = new MutationObserver(step);
-  observer.observe(document, {
+  const look = () => {
+    if (answered) return;
+    if (formShown) checkAfterPaint(answerCheck);
+    // Finding the fields is cheap; only then is a frame asked for, not while the head is parsed.
+    else if (findFields()) {
+      checkAfterPaint(formCheck);
+      // A page may show its form or answer without a mutation (a style sheet, a restored page).
+      retry ??= setInterval(() => {
+        step();
+        look();
+      }, 50);
+    }
+  };
+  const mutated = () => {
+    if (framed) late = true;
+    look();
+    if (timed) checkAfterPaint(timed);
+  };
+  // The form may be on the page before the observer is.
+  look();
+  new MutationObserver(mutated).observe(document, {
     childList: true,
     subtree: true,
     characterData: true,
@@ -206,23 +246,18 @@ export function probe({ labels, counts, expected, second, settleMs }) {
     await wait(100);
     await painted();
     return new Promise((resolve) => {
-      let done = false;
-      const check = () => {
-        if (done || !answerShown(values)) return;
-        done = true;
-        watcher.disconnect();
-        afterPaint((end) => resolve(end - start));
+      const check = (ms) => {
+        if (timed !== check || !answerShown(values)) return;
+        timed = undefined;
+        clearInterval(again);
+        resolve(ms - start);
       };
-      const watcher = new MutationObserver(check);
-      watcher.observe(document.body, {
-        childList: true,
-        subtree: true,
-        characterData: true,
-        attributes: true,
-      });
+      timed = check;
+      // Values that come into view without a mutation of their own are seen all the same.
+      const again = setInterval(() => checkAfterPaint(check), 50);
       const start = performance.now();
       button.click();
-      check();
+      checkAfterPaint(check);
     });
   }
 }
