@@ -92,7 +92,8 @@ test('a Calculate with the panel shown changes the ten value texts and nothing e
   await page.getByRole('button', { name: 'Calculate' }).click();
   expect(await shownValues(page)).toEqual(secondExampleValues);
   const changed = await page.evaluate(() => (window as unknown as { changed: string[] }).changed);
-  // Values equal in both examples (specificity, NPV, FPR) are left as they are.
+  // Values equal in both examples (specificity, NPV, FPR) are left as they are; a changed one
+  // keeps its text node.
   expect(new Set(changed)).toEqual(
     new Set(
       [
@@ -103,7 +104,7 @@ test('a Calculate with the panel shown changes the ten value texts and nothing e
         'result-8-1',
         'result-9-1',
         'result-10-1',
-      ].map((id) => `childList ${id}`),
+      ].map((id) => `characterData ${id}`),
     ),
   );
 });
