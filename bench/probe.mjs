@@ -55,6 +55,53 @@ export function probe({ labels, counts, expected, second, settleMs }) {
   const fill = (fields, texts = counts) =>
     fields.forEach((field, i) => field.value !== texts[i] && type(field, texts[i]));
 
+  // A press as a phone's tap makes it, not a bare click(), which would skip a page's pointer and
+  // mouse handling: the finger down at the button's centre; at its lifting, the pointer up, then
+  // the mouse events a browser makes of a tap, with the focus moving to what was tapped (the
+  // browser's own part, which a dispatched event does not do), and the click.
+  const pointerEvent = (type, target, at) =>
+    target.dispatchEvent(
+      new PointerEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        composed: true,
+        pointerId: 2,
+        pointerType: 'touch',
+        isPrimary: true,
+        button: 0,
+        buttons: type === 'pointerdown' ? 1 : 0,
+        ...at,
+      }),
+    );
+  const mouseEvent = (type, target, at) =>
+    target.dispatchEvent(
+      new MouseEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        composed: true,
+        button: 0,
+        buttons: type === 'mousedown' ? 1 : 0,
+        detail: 1,
+        ...at,
+      }),
+    );
+  const pressDown = (target) => {
+    const box = target.getBoundingClientRect();
+    const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 };
+    pointerEvent('pointerdown', target, at);
+    return at;
+  };
+  const release = (target, at) => {
+    pointerEvent('pointerup', target, at);
+    if (mouseEvent('mousedown', target, at)) {
+      const focusable = target.closest('button, input, textarea, select, a[href], [tabindex]');
+      if (focusable) focusable.focus({ preventScroll: true });
+      else document.activeElement?.blur();
+    }
+    mouseEvent('mouseup', target, at);
+    mouseEvent('click', target, at);
+  };
+
   // The value cells are elements holding nothing but a number.
   const number = /^[+-]?(?:\d+(?:\.\d*)?(?:[eE][+-]?\d+)?|\.\d+|NaN|Infinity)$/;
   const numberElements = () => {
@@ -138,10 +185,18 @@ export function probe({ labels, counts, expected, second, settleMs }) {
     pressing = true;
     lastTry = performance.now();
     fill(fields);
-    // The press in a task of its own, as a person's would be: the page has handled the typing.
+    // The press in tasks of its own, as a person's would be: the page has handled the typing.
     setTimeout(() => {
-      findButton('Calculate')?.click();
-      pressing = false;
+      const button = findButton('Calculate');
+      if (!button) {
+        pressing = false;
+        return;
+      }
+      const at = pressDown(button);
+      setTimeout(() => {
+        release(button, at);
+        pressing = false;
+      }, 0);
     }, 0);
   };
   // Nobody types before the form is on screen; a press that did nothing is repeated 50 ms on.
@@ -226,7 +281,9 @@ export function probe({ labels, counts, expected, second, settleMs }) {
       const reset = findButton('Reset');
       if (!answered || !reset)
         throw new Error('Calculate needs an answered page with a Reset button');
-      reset.click();
+      const at = pressDown(reset);
+      await painted();
+      release(reset, at);
       await until(
         () => !answerShown() && !answerShown(second.values),
         'Reset did not hide the values',
@@ -240,10 +297,16 @@ export function probe({ labels, counts, expected, second, settleMs }) {
     },
   };
 
-  /** The typing has been painted and the page is idle; then one press, timed to the values' frame. */
+  /**
+   * The typing has been painted and the page is idle; then one tap, timed from the finger's lifting
+   * to the values' frame (the finger down for two frames, about as long as a person's).
+   */
   async function timePress(button, values) {
     await painted();
     await wait(100);
+    await painted();
+    const at = pressDown(button);
+    await painted();
     await painted();
     return new Promise((resolve) => {
       const check = (ms) => {
@@ -256,7 +319,7 @@ export function probe({ labels, counts, expected, second, settleMs }) {
       // Values that come into view without a mutation of their own are seen all the same.
       const again = setInterval(() => checkAfterPaint(check), 50);
       const start = performance.now();
-      button.click();
+      release(button, at);
       checkAfterPaint(check);
     });
   }
