@@ -91,14 +91,19 @@ export function probe({ labels, counts, expected, second, settleMs }) {
     pointerEvent('pointerdown', target, at);
     return at;
   };
-  const release = (target, at) => {
+  // A browser runs the microtasks after each event's listeners (a framework's update among
+  // them); one script dispatching them all would not, so each event waits for those before it.
+  const release = async (target, at) => {
     pointerEvent('pointerup', target, at);
+    await null;
     if (mouseEvent('mousedown', target, at)) {
       const focusable = target.closest('button, input, textarea, select, a[href], [tabindex]');
       if (focusable) focusable.focus({ preventScroll: true });
       else document.activeElement?.blur();
     }
+    await null;
     mouseEvent('mouseup', target, at);
+    await null;
     mouseEvent('click', target, at);
   };
 
@@ -193,10 +198,7 @@ export function probe({ labels, counts, expected, second, settleMs }) {
         return;
       }
       const at = pressDown(button);
-      setTimeout(() => {
-        release(button, at);
-        pressing = false;
-      }, 0);
+      setTimeout(() => release(button, at).then(() => (pressing = false)), 0);
     }, 0);
   };
   // Nobody types before the form is on screen; a press that did nothing is repeated 50 ms on.
@@ -283,7 +285,7 @@ export function probe({ labels, counts, expected, second, settleMs }) {
         throw new Error('Calculate needs an answered page with a Reset button');
       const at = pressDown(reset);
       await painted();
-      release(reset, at);
+      await release(reset, at);
       await until(
         () => !answerShown() && !answerShown(second.values),
         'Reset did not hide the values',
