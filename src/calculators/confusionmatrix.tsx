@@ -25,6 +25,7 @@ import { announce, clearAnnouncement } from '../platform/announce';
 import { closeKeyboard } from '../platform/keyboard';
 import { afterNextPaint } from '../logic/page/frames';
 import { ScrollAnimator } from '../logic/scroll/scroll_animator';
+import { isWeb } from '../env';
 import { readableWidth } from '../theme';
 import { useColors } from '../ui/kit/colors';
 import { CountField } from '../ui/form/count_field';
@@ -41,6 +42,15 @@ import { BlockColumn } from '../ui/kit/block_column';
 import { Gap } from '../ui/kit/gap';
 
 type FocusRef = React.RefObject<TextInput | null>;
+
+/** The browser's own scroll position of the scroll view, read at once; none on a phone. */
+function scrolledTo(view: ScrollView | null): number | undefined {
+  if (!isWeb) return undefined;
+  const node = (
+    view as unknown as { getScrollableNode?: () => unknown } | null
+  )?.getScrollableNode?.();
+  return node instanceof HTMLElement ? node.scrollTop : undefined;
+}
 
 function fieldFocusChange(leave: FocusRef, enter: FocusRef) {
   leave.current?.blur();
@@ -65,11 +75,14 @@ export function ConfusionMatrix() {
   const animateScroll = (offset: number) => {
     scroller.current ??= new ScrollAnimator(
       () => scrollView.current,
-      () => scrollOffset.current,
+      () => scrolledTo(scrollView.current) ?? scrollOffset.current,
+      isWeb,
     );
     scroller.current.animateTo(offset, scrollDuration);
   };
   useEffect(() => () => scroller.current?.stop(), []);
+  // A person who scrolls during the animation has the page: it stops, as a native one does.
+  const stopScroll = () => scroller.current?.stop();
 
   // Counts from a paste of four numbers (after its offer) or from another page fill the fields.
   const paste = usePasteOffer(store);
@@ -170,6 +183,10 @@ export function ConfusionMatrix() {
         style={styles.page}
         contentContainerStyle={styles.list}
         onScroll={onScroll}
+        onScrollBeginDrag={stopScroll}
+        onTouchMove={stopScroll}
+        // The browser's wheel (react-native-web's own prop).
+        {...(isWeb && ({ onWheel: stopScroll } as object))}
         scrollEventThrottle={16}
         // A tap that no field or button takes closes the keyboard; the browser blurs by itself.
         keyboardShouldPersistTaps="handled"

@@ -119,6 +119,7 @@ const scroller = new ScrollAnimator(
       : null;
   },
   () => scrollArea()?.scrollTop ?? 0,
+  true,
 );
 
 function scrollTo(offset: number) {

@@ -9,20 +9,23 @@ beforeAll(() => {
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());
 
-function scrollable(start: number) {
+/** A view that scrolls no further than `end`, read at once (as a browser's) when `exact`. */
+function scrollable(start: number, { exact = false, end = Infinity } = {}) {
   const offsets: number[] = [];
   let offset = start;
   const view = {
     scrollTo: ({ y }: { y: number }) => {
-      offset = y;
+      offset = Math.min(y, end);
       offsets.push(y);
     },
   };
   return {
     offsets,
+    scrollBy: (by: number) => (offset += by),
     animator: new ScrollAnimator(
       () => view,
       () => offset,
+      exact,
     ),
   };
 }
@@ -63,4 +66,23 @@ test('the page is painted once before the first scroll step', () => {
   expect(offsets).toEqual([]);
   jest.advanceTimersByTime(16);
   expect(offsets).toEqual([0]);
+});
+
+describe('a view whose offset is read at once', () => {
+  test('someone else scrolling during the animation ends it where they left the page', () => {
+    const { offsets, animator, scrollBy } = scrollable(0, { exact: true });
+    animator.animateTo(400, 500);
+    jest.advanceTimersByTime(32 + 160);
+    const steps = offsets.length;
+    scrollBy(-120);
+    jest.advanceTimersByTime(1000);
+    expect(offsets).toHaveLength(steps);
+  });
+
+  test('an offset past the end of the view is no scroll of someone else', () => {
+    const { offsets, animator } = scrollable(0, { exact: true, end: 100 });
+    animator.animateTo(400, 500);
+    jest.advanceTimersByTime(1000);
+    expect(offsets.at(-1)).toBe(400);
+  });
 });
