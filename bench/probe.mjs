@@ -19,8 +19,9 @@ export function probe({ labels, counts, expected, second, settleMs }) {
   );
 
   // A message posted from a frame callback runs once that frame's rendering is done.
-  const afterPaint = (then) =>
+  const afterPaint = (then, inFrame) =>
     requestAnimationFrame(() => {
+      inFrame?.();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => then(performance.now());
       channel.port2.postMessage(0);
@@ -149,20 +150,17 @@ export function probe({ labels, counts, expected, second, settleMs }) {
     checks.add(check);
     if (checks.size > 1) return;
     late = false;
-    requestAnimationFrame(() => {
-      framed = true;
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        const ms = performance.now();
+    afterPaint(
+      (ms) => {
         framed = false;
         const due = [...checks];
         checks.clear();
         for (const check of due)
           if (late && check !== formCheck) checkAfterPaint(check);
           else check(ms);
-      };
-      channel.port2.postMessage(0);
-    });
+      },
+      () => (framed = true),
+    );
   };
 
   let answered = false;

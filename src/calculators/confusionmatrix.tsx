@@ -23,6 +23,7 @@ import {
 import { countLabels } from '../measures';
 import { announce, clearAnnouncement } from '../platform/announce';
 import { closeKeyboard } from '../platform/keyboard';
+import { offsetNow } from '../platform/scroll_offset';
 import { afterNextPaint } from '../logic/page/frames';
 import { ScrollAnimator } from '../logic/scroll/scroll_animator';
 import { isWeb } from '../env';
@@ -42,15 +43,6 @@ import { BlockColumn } from '../ui/kit/block_column';
 import { Gap } from '../ui/kit/gap';
 
 type FocusRef = React.RefObject<TextInput | null>;
-
-/** The browser's own scroll position of the scroll view, read at once; none on a phone. */
-function scrolledTo(view: ScrollView | null): number | undefined {
-  if (!isWeb) return undefined;
-  const node = (
-    view as unknown as { getScrollableNode?: () => unknown } | null
-  )?.getScrollableNode?.();
-  return node instanceof HTMLElement ? node.scrollTop : undefined;
-}
 
 function fieldFocusChange(leave: FocusRef, enter: FocusRef) {
   leave.current?.blur();
@@ -75,7 +67,7 @@ export function ConfusionMatrix() {
   const animateScroll = (offset: number) => {
     scroller.current ??= new ScrollAnimator(
       () => scrollView.current,
-      () => scrolledTo(scrollView.current) ?? scrollOffset.current,
+      () => offsetNow(scrollView.current) ?? scrollOffset.current,
       isWeb,
     );
     scroller.current.animateTo(offset, scrollDuration);

@@ -1,0 +1,9 @@
+import type { ScrollView } from 'react-native';
+
+/**
+ * A scroll view's offset as the view has it this moment, where it can be read so (the browser);
+ * a phone's comes with its scroll events, a frame or more late.
+ */
+export function offsetNow(_view: ScrollView | null): number | undefined {
+  return undefined;
+}
