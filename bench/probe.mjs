@@ -234,7 +234,7 @@ export function probe({ labels, counts, expected, second, settleMs }) {
   });
 
   const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-  const painted = () => new Promise(afterPaint);
+  const painted = () => new Promise((resolve) => afterPaint(resolve));
   const until = async (test, what) => {
     for (const end = performance.now() + 10_000; !test(); await wait(50))
       if (performance.now() > end) throw new Error(`${what} within 10 s`);
