@@ -60,32 +60,21 @@ export function probe({ labels, counts, expected, second, settleMs }) {
   // mouse handling: the finger down at the button's centre; at its lifting, the pointer up, then
   // the mouse events a browser makes of a tap, with the focus moving to what was tapped (the
   // browser's own part, which a dispatched event does not do), and the click.
-  const pointerEvent = (type, target, at) =>
+  const dispatch = (Type, type, target, at, own) =>
     target.dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        cancelable: true,
-        composed: true,
-        pointerId: 2,
-        pointerType: 'touch',
-        isPrimary: true,
-        button: 0,
-        buttons: type === 'pointerdown' ? 1 : 0,
-        ...at,
-      }),
-    );
-  const mouseEvent = (type, target, at) =>
-    target.dispatchEvent(
-      new MouseEvent(type, {
+      new Type(type, {
         bubbles: true,
         cancelable: true,
         composed: true,
         button: 0,
-        buttons: type === 'mousedown' ? 1 : 0,
-        detail: 1,
+        buttons: type.endsWith('down') ? 1 : 0,
+        ...own,
         ...at,
       }),
     );
+  const finger = { pointerId: 2, pointerType: 'touch', isPrimary: true };
+  const pointerEvent = (type, target, at) => dispatch(PointerEvent, type, target, at, finger);
+  const mouseEvent = (type, target, at) => dispatch(MouseEvent, type, target, at, { detail: 1 });
   const pressDown = (target) => {
     const box = target.getBoundingClientRect();
     const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 };

@@ -23,7 +23,7 @@ import {
 import { countLabels } from '../measures';
 import { announce, clearAnnouncement } from '../platform/announce';
 import { closeKeyboard } from '../platform/keyboard';
-import { offsetNow } from '../platform/scroll_offset';
+import { offsetNow, offsetReadsAtOnce } from '../platform/scroll_offset';
 import { afterNextPaint } from '../logic/page/frames';
 import { ScrollAnimator } from '../logic/scroll/scroll_animator';
 import { isWeb } from '../env';
@@ -68,7 +68,7 @@ export function ConfusionMatrix() {
     scroller.current ??= new ScrollAnimator(
       () => scrollView.current,
       () => offsetNow(scrollView.current) ?? scrollOffset.current,
-      isWeb,
+      offsetReadsAtOnce,
     );
     scroller.current.animateTo(offset, scrollDuration);
   };

@@ -1,4 +1,6 @@
-import type { offsetNow as native } from './scroll_offset';
+import type { offsetNow as native, offsetReadsAtOnce as nativeReads } from './scroll_offset';
+
+export const offsetReadsAtOnce: typeof nativeReads = true;
 
 /** The browser's own scroll position of the view's scrolling element. */
 export const offsetNow: typeof native = (view) => {
