@@ -55,3 +55,23 @@ test("each page preloads the app's scripts and its own chunk; the home page none
   // Every page its own chunk, but the post-test page, which comes in More measures' code.
   expect(chunks.size).toBe(pageTable.filter((row) => row.code === 'own').length + 1);
 });
+
+// No chunk of modules that some pages share: each page asks for the module runtime, the app and
+// its own chunk, which holds all it uses, and nothing that another page uses alone.
+test('a page opened at its address loads the app and its own chunk, no other', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/plan?se=0.90&sp=0.85&prev=0.20&d=0.05');
+  await expect(page.getByTestId('plan-total')).toContainText('692 subjects');
+  await page.waitForLoadState('networkidle');
+  expect(
+    scripts.map((src) =>
+      src
+        .replace(/-[0-9a-f]{32}\.js$/, '')
+        .split('/')
+        .at(-1),
+    ),
+  ).toEqual(['__expo-metro-runtime', 'index', 'plan_screen']);
+});

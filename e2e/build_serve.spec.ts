@@ -237,7 +237,7 @@ test('hashed scripts are kept for good, everything else asked about again, with 
   for (const [path, caching] of [
     [bundle, forGood],
     [
-      `${scripts}/${readdirSync(`dist${scripts}`).find((name) => name.startsWith('__common-'))}`,
+      `${scripts}/${readdirSync(`dist${scripts}`).find((name) => name.startsWith('plan_screen-'))}`,
       forGood,
     ],
     ['/', 'no-cache'],

@@ -1,5 +1,5 @@
-// Builds the installable web app into dist/: the Expo export (its switches are in .env), the
-// compile hints atop the app's scripts, the pre-rendered home screen, then the web manifest, the
+// Builds the installable web app into dist/: the Expo export (its switches are in .env) with its
+// shared chunk spread over the chunks that use it, the compile hints atop the app's scripts, the pre-rendered home screen, then the web manifest, the
 // Content-Security-Policy and the service worker, and last the gzip and brotli copies of each
 // text file.
 import { spawnSync } from 'node:child_process';
@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { hintEagerCompile } from './compile-hints.mjs';
 import { precompress } from './precompress.mjs';
 import { prerender, prerenderPages } from './prerender.mjs';
+import { spreadSharedChunk } from './shared-chunk.mjs';
 import { finishWebBuild } from './web-files.mjs';
 import { bundleWorker, workerFile } from './worker-bundle.mjs';
 
@@ -16,6 +17,13 @@ const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--out
   stdio: 'inherit',
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
+
+// First, so that every later step sees the chunks under their final names.
+const spread = spreadSharedChunk(out);
+if (spread.removed !== null)
+  console.log(
+    `Shared chunk ${spread.removed} spread over ${Object.keys(spread.copies).length} chunks.`,
+  );
 
 // While index.html still names the app's scripts; the pre-render takes them out of it.
 const hinted = hintEagerCompile(out);
