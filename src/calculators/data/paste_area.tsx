@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { heldPasteLine, isBigPaste } from '../../logic/data/held_paste';
@@ -32,6 +32,9 @@ export function PasteArea({ onRead }: { onRead: (text: string) => void }) {
     [],
   );
 
+  // Counting a million lines takes a while: once per paste, not on every render of the page.
+  const heldLine = useMemo(() => (held === undefined ? undefined : heldPasteLine(held)), [held]);
+
   return (
     <View style={styles.block}>
       <Text style={[styles.label, { color: colors.onSurfaceVariant }]} aria-hidden>
@@ -54,9 +57,9 @@ export function PasteArea({ onRead }: { onRead: (text: string) => void }) {
         style={[styles.area, { borderColor: colors.outline, color: colors.ink }]}
         {...leftToRight}
       />
-      {held !== undefined && (
+      {heldLine !== undefined && (
         <Text style={[styles.body, { color: colors.ink }]} testID="data-held-paste">
-          {heldPasteLine(held)}
+          {heldLine}
         </Text>
       )}
       <OutlinedButton

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { heldPasteLine, isBigPaste } from '../../logic/data/held_paste';
@@ -47,6 +47,8 @@ export function ListField({
     return true;
   });
   useEffect(() => onPasteText(field.current, take), []);
+  // Counting a million lines takes a while: once per paste, not on every render of the page.
+  const heldLine = useMemo(() => (held === undefined ? undefined : heldPasteLine(held)), [held]);
   return (
     <View style={styles.block}>
       <Text
@@ -78,12 +80,12 @@ export function ListField({
         ]}
         {...leftToRight}
       />
-      {held !== undefined && (
+      {heldLine !== undefined && (
         <Text
           style={[styles.held, { color: colors.ink }]}
           testID={testID === undefined ? undefined : `${testID}-held`}
         >
-          {heldPasteLine(held)}
+          {heldLine}
         </Text>
       )}
       {error !== undefined && <FieldError message={error} />}
