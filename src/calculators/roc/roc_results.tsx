@@ -105,35 +105,44 @@ export function RocResults({ roc, view, analysis }: Props) {
     () => (secondCurve === undefined ? undefined : rocPoints(secondCurve)),
     [secondCurve],
   );
-  const rocLines: PlotLine[] = [
-    { d: chancePath, name: 'chance', tone: 'axis', dash: chanceDash, width: 1 },
-    {
-      d: linePath(points.fpr, points.tpr),
-      name: view.second === undefined ? 'ROC curve' : 'Test A',
-      tone: 'secondary',
-    },
-    ...(secondPoints === undefined
-      ? []
-      : [
-          {
-            d: linePath(secondPoints.fpr, secondPoints.tpr),
-            name: 'Test B',
-            tone: 'primary' as const,
-            dash: '7 4',
-          },
-        ]),
-  ];
+  // A curve of many cut-offs makes long paths: drawn anew for a new curve, not on every render
+  // (the page renders on each progress report of its bootstrap).
+  const hasSecond = view.second !== undefined;
+  const rocLines = useMemo(
+    (): PlotLine[] => [
+      { d: chancePath, name: 'chance', tone: 'axis', dash: chanceDash, width: 1 },
+      {
+        d: linePath(points.fpr, points.tpr),
+        name: hasSecond ? 'Test A' : 'ROC curve',
+        tone: 'secondary',
+      },
+      ...(secondPoints === undefined
+        ? []
+        : [
+            {
+              d: linePath(secondPoints.fpr, secondPoints.tpr),
+              name: 'Test B',
+              tone: 'primary' as const,
+              dash: '7 4',
+            },
+          ]),
+    ],
+    [points, secondPoints, hasSecond],
+  );
   const pr = view.precisionRecall;
-  const prLines: PlotLine[] = [
-    {
-      d: baselinePath(pr.baseline),
-      name: 'baseline (prevalence)',
-      tone: 'axis',
-      dash: chanceDash,
-      width: 1,
-    },
-    { d: stepPath(pr.recall, pr.precision), name: 'precision-recall', tone: 'secondary' },
-  ];
+  const prLines = useMemo(
+    (): PlotLine[] => [
+      {
+        d: baselinePath(pr.baseline),
+        name: 'baseline (prevalence)',
+        tone: 'axis',
+        dash: chanceDash,
+        width: 1,
+      },
+      { d: stepPath(pr.recall, pr.precision), name: 'precision-recall', tone: 'secondary' },
+    ],
+    [pr],
+  );
 
   const aucValue = view.auc[settings.ci].value;
   const permalink =
