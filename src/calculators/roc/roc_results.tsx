@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { linkBase } from '../../platform/address';
 import { furtherRows } from '../../logic/further/rows';
 import { routePaths } from '../../logic/page/routes';
+import type { Store } from '../../logic/page/store';
 import { aucPlanQuery } from '../../logic/plan/plan_link';
 import { emptyFields } from '../../logic/report/report_fields';
 import { formatReportQuery } from '../../logic/report/report_query';
@@ -471,6 +472,19 @@ export function RocResults({ roc, view, analysis }: Props) {
   );
 }
 
+/** The only part a progress report renders again: the page around it stays as it was. */
+function BootstrapProgress({ share, onCancel }: { share: Store<number>; onCancel: () => void }) {
+  const done = useSyncExternalStore(share.subscribe, share.getState, share.getState);
+  return (
+    <ProgressLine
+      text="Bootstrap interval: resampling..."
+      label="Bootstrap"
+      share={done}
+      onCancel={onCancel}
+    />
+  );
+}
+
 function BootstrapPart({ roc }: { roc: RocScreenState }) {
   const colors = useColors();
   const { bootstrap, bootstrapInterval: interval } = roc;
@@ -480,12 +494,7 @@ function BootstrapPart({ roc }: { roc: RocScreenState }) {
     case 'running': {
       return (
         <View {...printHidden}>
-          <ProgressLine
-            text="Bootstrap interval: resampling..."
-            label="Bootstrap"
-            share={bootstrap.share}
-            onCancel={roc.cancelBootstrap}
-          />
+          <BootstrapProgress share={roc.bootstrapShare} onCancel={roc.cancelBootstrap} />
         </View>
       );
     }

@@ -46,7 +46,8 @@ type RocWork =
 
 type BootstrapWork =
   | { readonly status: 'idle' }
-  | { readonly status: 'running'; readonly share: number }
+  /** How far it is goes to `bootstrapShare`, so that a report renders only the progress line. */
+  | { readonly status: 'running' }
   | { readonly status: 'cancelled' }
   | { readonly status: 'done'; readonly state: BootstrapState };
 
@@ -131,6 +132,8 @@ export type RocScreenState = {
   /** Where the data came from, for scores handed over from the data page. */
   handedSource: string | undefined;
   bootstrap: BootstrapWork;
+  /** The running bootstrap's share done, 0 to 1. */
+  bootstrapShare: Store<number>;
   bootstrapInterval: BootstrapInterval | undefined;
   setEntry(entry: RocEntry): void;
   edit(field: keyof RocTexts, text: string): void;
@@ -240,7 +243,8 @@ export function useRoc(): RocScreenState {
       ? reported.work
       : runKey === undefined
         ? { status: 'idle' }
-        : { status: 'running', share: 0 };
+        : { status: 'running' };
+  const [bootstrapShare] = useState(() => new Store(0));
   const cancelRef = useRef<() => void>(() => undefined);
   useEffect(() => {
     if (curve === undefined || criterion === undefined || runKey === undefined) return;
@@ -248,9 +252,10 @@ export function useRoc(): RocScreenState {
     const report = (work: BootstrapWork) => {
       if (live) setReported({ curve, key: runKey, work });
     };
-    const running = startJob({ job: 'roc-bootstrap', curve, criterion, seed }, (share) =>
-      report({ status: 'running', share }),
-    );
+    bootstrapShare.set(0);
+    const running = startJob({ job: 'roc-bootstrap', curve, criterion, seed }, (share) => {
+      if (live) bootstrapShare.set(share);
+    });
     void running.end.then((end) =>
       report(
         end.type === 'done' && end.result.job === 'roc-bootstrap'
@@ -296,6 +301,7 @@ export function useRoc(): RocScreenState {
     dataLeftOut,
     handedSource: form.analysed?.kind === 'handed' ? form.analysed.source : undefined,
     bootstrap,
+    bootstrapShare,
     bootstrapInterval: interval,
     setEntry: (entry) => store.apply((state) => ({ ...state, entry })),
     edit: (field, text) =>
