@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type PlannedStudy } from '../../logic/plan/plan_result';
@@ -29,14 +29,24 @@ type PlanAnswerProps = {
  */
 export const PlanAnswer = memo(function PlanAnswer({ study, hidden }: PlanAnswerProps) {
   const named = (testID: string) => (hidden ? undefined : testID);
+  // Written once a plan: hiding and showing it again changes none of its texts.
+  const texts = useMemo(
+    () => ({
+      total: subjectsText(study.plan.total),
+      lines: planDetailLines(study),
+      sentence: planSentence(study),
+      references: planReferences(study.settings),
+    }),
+    [study],
+  );
   return (
     <View style={[styles.answer, hidden && styles.hidden]} testID={named('plan-answer')}>
-      <AnswerText kind="total" text={subjectsText(study.plan.total)} testID={named('plan-total')} />
-      {planDetailLines(study).map((line) => (
+      <AnswerText kind="total" text={texts.total} testID={named('plan-total')} />
+      {texts.lines.map((line) => (
         <AnswerText key={line} kind="detail" text={line} />
       ))}
-      <AnswerText kind="sentence" text={planSentence(study)} testID={named('plan-sentence')} />
-      <References references={planReferences(study.settings)} />
+      <AnswerText kind="sentence" text={texts.sentence} testID={named('plan-sentence')} />
+      <References references={texts.references} />
     </View>
   );
 });
