@@ -294,6 +294,7 @@ export function PlanScreen() {
   );
 }
 
+/** The form and its answer: the page's one part that reads the store. */
 function PlanForm({ store }: { store: Store<PlanState> }) {
   const colors = useColors();
   const plan = useStoreState(store, (state) => state);
