@@ -1,4 +1,13 @@
-import { createRef, Fragment, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  createRef,
+  Fragment,
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import {
@@ -11,7 +20,7 @@ import {
   type PlanSettings,
   type PrecisionSettings,
 } from '../../logic/plan/plan_link';
-import { computePlan, planRefusals } from '../../logic/plan/plan_result';
+import { computePlan, planRefusals, type PlannedStudy } from '../../logic/plan/plan_result';
 import { planCopyText } from '../../logic/plan/plan_text';
 import type { AddressCodec } from '../../logic/page/address_codec';
 import { routePaths } from '../../logic/page/routes';
@@ -25,11 +34,11 @@ import { RadioGroup } from '../../ui/kit/radio_group';
 import { PageScaffold } from '../../ui/kit/page_scaffold';
 import { useHandler } from '../../ui/kit/handler';
 import { linkBase } from '../../platform/address';
-import { useAddressState } from '../../ui/kit/address_state';
+import { useAddressState, type StateSource } from '../../ui/kit/address_state';
 import { useStoreState } from '../../ui/form/form_state';
 import { NumberField } from '../../ui/plan/number_field';
 import { PlanAnswer } from '../../ui/plan/plan_answer';
-import { useCopyStatus } from '../../ui/common/use_copy_status';
+import { useCopyStatus, type CopyStatus } from '../../ui/common/use_copy_status';
 import { rememberPlan } from '../session';
 import { CopyStatusText } from '../../ui/common/copy_status_text';
 
@@ -183,6 +192,67 @@ const planCodec: AddressCodec<PlanState> = {
   write: (state) => formatPlanQuery(shownSettings(state)),
 };
 
+/**
+ * The store as the address follows it: the changes made in one task (a field emptied and typed
+ * into again) are written to the address once, at the task's end, before anything else can run.
+ */
+function oncePerTask<S>(store: Store<S>): StateSource<S> {
+  return {
+    getState: store.getState,
+    subscribe: (listener) => {
+      let queued = false;
+      let stopped = false;
+      const stop = store.subscribe(() => {
+        if (queued) return;
+        queued = true;
+        queueMicrotask(() => {
+          queued = false;
+          if (!stopped) listener();
+        });
+      });
+      return () => {
+        stopped = true;
+        stop();
+      };
+    },
+  };
+}
+
+/**
+ * The answer to the plan, or the last one out of sight while a value cannot be planned with (a
+ * value emptied to be typed again): the next plan then redraws only the texts that changed.
+ */
+function KeptAnswer({ study }: { study: PlannedStudy | undefined }) {
+  const [last, setLast] = useState(study);
+  if (study !== undefined && study !== last) setLast(study);
+  const shown = study ?? last;
+  return shown === undefined ? null : <PlanAnswer study={shown} hidden={study === undefined} />;
+}
+
+type CopyRowProps = { hidden: boolean; status: CopyStatus; onCopy: () => void };
+
+/** The copy button and what the copy did; kept out of sight with the answer. */
+const CopyRow = memo(function CopyRow({ hidden, status, onCopy }: CopyRowProps) {
+  const button = useMemo(
+    () => (
+      <OutlinedButton
+        label="Copy as text"
+        padding={space.inset}
+        labelSize={fontSizes.field}
+        style={styles.copy}
+        onPress={onCopy}
+      />
+    ),
+    [onCopy],
+  );
+  return (
+    <View style={[styles.copyRow, hidden && styles.hidden]}>
+      {button}
+      <CopyStatusText status={status} />
+    </View>
+  );
+});
+
 type FieldHandlers = {
   onChangeText: (text: string) => void;
   onBlur?: () => void;
@@ -202,14 +272,13 @@ type Field = {
  * The plan is kept in the address (its permalink) and can be copied as text.
  */
 export function PlanScreen() {
-  const colors = useColors();
   // The link is read after the first render, which is the pre-rendered page's (an empty form);
   // the person's changes are kept over it.
   const [store] = useState(() => new Store(initialPlan));
-  const plan = useStoreState(store, (state) => state);
+  const [followed] = useState(() => oncePerTask(store));
   // Only the first opening finds text typed before the app; Back and Forward bring an entry whole.
   const opened = useRef(false);
-  useAddressState(store, {
+  useAddressState(followed, {
     codec: planCodec,
     open: (read) => {
       const first = !opened.current;
@@ -217,6 +286,18 @@ export function PlanScreen() {
       store.apply((now) => (first ? overTyped(read.state, now) : read.state));
     },
   });
+  // The form reads the store below the frame: a keystroke leaves the bar and the scroll view be.
+  return (
+    <PageScaffold title="Plan a study" listTestID="plan-scroll" columnStyle={styles.column}>
+      <PlanForm store={store} />
+    </PageScaffold>
+  );
+}
+
+/** The form and its answer: the page's one part that reads the store. */
+function PlanForm({ store }: { store: Store<PlanState> }) {
+  const colors = useColors();
+  const plan = useStoreState(store, (state) => state);
   const { precision, paired, auc, design, fromLink, linkNotes } = plan;
   // Keys whose reason is shown: those typed in or left, or all of a link's.
   const [touched, setTouched] = useState<ReadonlySet<string>>(new Set());
@@ -241,6 +322,17 @@ export function PlanScreen() {
     [settings, refusals],
   );
   const study = result?.ok ? result : undefined;
+  // Once planned, the copy row stays, out of sight while no plan can be made.
+  const [planned, setPlanned] = useState(false);
+  if (study !== undefined && !planned) setPlanned(true);
+  const copyPlan = useHandler(() => {
+    if (study !== undefined)
+      copy(planCopyText(study, `${linkBase()}${routePaths.plan.slice(1)}${query}`));
+  });
+  const divider = useMemo(
+    () => <View style={[styles.divider, { backgroundColor: colors.divider }]} />,
+    [colors.divider],
+  );
   useEffect(() => {
     if (study !== undefined) rememberPlan(query);
   }, [study, query]);
@@ -419,11 +511,10 @@ export function PlanScreen() {
       onChange={chooseWidths}
     />
   );
-  const permalink = `${linkBase()}${routePaths.plan.slice(1)}${query}`;
   const pending = fields.filter(({ value }) => value.trim() === '').length;
 
   return (
-    <PageScaffold title="Plan a study" listTestID="plan-scroll" columnStyle={styles.column}>
+    <>
       {linkNotes.length > 0 && (
         <Text style={[styles.note, { color: colors.ink }]} testID="plan-link-note">
           {linkNotes
@@ -481,11 +572,10 @@ export function PlanScreen() {
           onChange={choosePower}
         />
       )}
-      <View style={[styles.divider, { backgroundColor: colors.divider }]} />
+      {divider}
       <View style={styles.answer} aria-live="polite">
-        {study !== undefined ? (
-          <PlanAnswer study={study} />
-        ) : (
+        <KeptAnswer study={study} />
+        {study === undefined && (
           <Text style={[styles.note, { color: colors.onSurfaceVariant }]} testID="plan-pending">
             {pending > 0
               ? 'Enter every value above to see the sample size.'
@@ -493,19 +583,8 @@ export function PlanScreen() {
           </Text>
         )}
       </View>
-      {study !== undefined && (
-        <View style={styles.copyRow}>
-          <OutlinedButton
-            label="Copy as text"
-            padding={space.inset}
-            labelSize={fontSizes.field}
-            style={styles.copy}
-            onPress={() => copy(planCopyText(study, permalink))}
-          />
-          <CopyStatusText status={copyStatus} />
-        </View>
-      )}
-    </PageScaffold>
+      {planned && <CopyRow hidden={study === undefined} status={copyStatus} onCopy={copyPlan} />}
+    </>
   );
 }
 
@@ -522,4 +601,5 @@ const styles = StyleSheet.create({
     marginTop: space.wide,
   },
   copy: { paddingHorizontal: space.wide },
+  hidden: { display: 'none' },
 });
