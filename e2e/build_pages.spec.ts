@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { countInputId } from '../src/logic/form/count_form';
 import { pageTable } from '../src/logic/page/page_table';
 import { expect, test } from './fixtures';
 
@@ -18,6 +19,8 @@ test('each page of the page table is pre-rendered, precached and served at its p
     expect(html, file).toContain(`<div id="root" data-route="${route}">`);
     expect(html, file).toContain(`<title>${title}</title>`);
     expect(html, file).toMatch(/<meta http-equiv="Content-Security-Policy" content="[^"]+"/);
+    // Drawn alone: the calculator comes beneath it once the person goes back to it.
+    expect(html, file).not.toContain(`id="${countInputId('truePositives')}"`);
     expect(precached, file).toContain(file);
     const served = await request.get(`${path}?level=99`);
     expect(served.status(), path).toBe(200);
@@ -25,6 +28,9 @@ test('each page of the page table is pre-rendered, precached and served at its p
     titles.add(title);
   }
   expect(titles.size).toBe(pageTable.length);
+  expect(readFileSync('dist/index.html', 'utf8')).toContain(
+    `id="${countInputId('truePositives')}"`,
+  );
 });
 
 // Each page starts its scripts side by side from its head: the app's and its own chunk, all of

@@ -15,6 +15,7 @@ import { pageTable } from './logic/page/page_table';
 import { pageScreens } from './page_screens';
 import { currentPath, currentQuery, pushEntry, replaceEntry } from './platform/address';
 import { hydratesPage, preloadPagesWith, startRoute } from './platform/hydration';
+import { takeOverEarlyPage } from './platform/page_handover.web';
 import { dropPagePresses } from './platform/page_presses';
 import { restoreTypedText } from './platform/typed_before';
 import { lightColors } from './theme';
@@ -48,10 +49,19 @@ const routeAt = (): AppRoute => routeOfAddress(currentPath(), currentQuery()) ??
 /**
  * The browser's stack: the calculator at "/", a page over it at its own address ("/info"),
  * driven by the history so that back, forward and reload work; Escape closes the page. The
- * calculator stays mounted beneath, so its counts and results survive.
+ * calculator stays mounted beneath, so its counts and results survive. A page opened at its own
+ * address draws no calculator beneath it until the calculator is first shown: the page's first
+ * load then parses, lays out and hydrates the page alone.
  */
 export const AppStack: typeof Native = function AppStack() {
   const [route, setRoute] = useState<AppRoute>(startRoute);
+  const [calculatorDrawn, setCalculatorDrawn] = useState(route === 'home');
+  if (route === 'home' && !calculatorDrawn) setCalculatorDrawn(true);
+  // The calculator takes the early page over as it mounts; without it the stack does.
+  const startedOnPage = useRef(!calculatorDrawn);
+  useEffect(() => {
+    if (startedOnPage.current) takeOverEarlyPage();
+  }, []);
   // Counts info pages, so each opening mounts a fresh screen that starts at the top.
   const [opening, setOpening] = useState(0);
 
@@ -140,13 +150,15 @@ export const AppStack: typeof Native = function AppStack() {
     <AppNavigationContext.Provider value={navigation}>
       <View style={styles.frame}>
         {/* Hidden, not unmounted, while the info page covers it: it keeps its scroll and state. */}
-        <View
-          style={[styles.frame, covered && styles.covered]}
-          aria-hidden={covered}
-          {...(covered && printHidden)}
-        >
-          <ConfusionMatrix />
-        </View>
+        {calculatorDrawn && (
+          <View
+            style={[styles.frame, covered && styles.covered]}
+            aria-hidden={covered}
+            {...(covered && printHidden)}
+          >
+            <ConfusionMatrix />
+          </View>
+        )}
         {Page && (
           <View style={styles.page} {...printedPage}>
             <View style={styles.frame}>

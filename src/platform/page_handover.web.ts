@@ -18,7 +18,9 @@ export function takeEarlyInput(): EarlyInput {
     const input = document.getElementById(countInputId(key));
     if (input instanceof HTMLInputElement) texts[key] = input.value;
   }
-  const handover = earlyPage()?.take();
+  // Taken already by the app's start on a page opened at its address: nothing was done here.
+  const early = earlyPage();
+  const handover = early?.taken === false ? early.take() : undefined;
   const scrollOffset = document.querySelector('[data-testid="calculator-scroll"]')?.scrollTop ?? 0;
   return {
     ...noEarlyInput,
@@ -26,6 +28,15 @@ export function takeEarlyInput(): EarlyInput {
     state: { ...(handover?.state ?? initialCountForm), texts },
     scrollOffset,
   };
+}
+
+/**
+ * The app is in on a page opened at its own address, with no calculator drawn beneath it yet: the
+ * early script stops answering now, not when the calculator is first shown.
+ */
+export function takeOverEarlyPage(): void {
+  const early = earlyPage();
+  if (early?.taken === false) early.take();
 }
 
 /** The kept press, now with the app's handler behind the button. */

@@ -152,8 +152,9 @@ function restoreStyle(element: HTMLElement, property: string) {
 function showFocus() {
   const { primary } = colors();
   for (const key of countKeys) {
-    const field = input(key);
-    const row = field.parentElement;
+    // A page opened at its own address has no calculator drawn beneath it.
+    const field = input(key) as HTMLInputElement | null;
+    const row = field?.parentElement;
     if (!row || state.errors[key] !== undefined) continue;
     if (document.activeElement === field && !taken) {
       setStyle(row, 'border-bottom-color', primary);
@@ -169,11 +170,12 @@ function showFocus() {
 function showErrors(errors: CountFormState['errors']) {
   const { error } = colors();
   for (const key of countKeys) {
-    const field = input(key);
-    const row = field.parentElement;
+    // A page opened at its own address has no calculator drawn beneath it.
+    const field = input(key) as HTMLInputElement | null;
+    const row = field?.parentElement;
     const label = row?.firstElementChild as HTMLElement | null;
     const box = row?.parentElement;
-    if (!row || !label || !box) continue;
+    if (!field || !row || !label || !box) continue;
     const message = errors[key];
     let note = box.querySelector<HTMLElement>(`[${errorMark}]`);
     field.setAttribute('aria-invalid', String(message !== undefined));

@@ -1,10 +1,9 @@
 import { lightColors } from '../theme';
-import { calculatorPage } from './test_page';
 import { earlyPageKey, type EarlyPage } from './handover';
 
-// A page over the calculator opened at its own address (/info): drawn whole before its code is in,
-// its buttons answer nothing until then, even once the calculator beneath has been taken over.
-document.body.innerHTML = `${calculatorPage}
+// A page opened at its own address (/info): drawn whole, with no calculator beneath it, before its
+// code is in; its buttons answer nothing until then, even once the calculator has taken over.
+document.body.innerHTML = `
   <div data-print="page"><button role="button" aria-label="Go back!">Go back!</button></div>`;
 const goBack = document.querySelector<HTMLElement>('[aria-label="Go back!"]')!;
 const press = () => {
@@ -37,8 +36,9 @@ it("keeps the page's presses through the takeover until the page is in, then han
   expect(statusLines()).toEqual(['Loading the app...']);
   expect(document.querySelectorAll('script[src="/_expo/app.js"]')).toHaveLength(1);
 
-  // The calculator beneath is taken over first: the page's press waits on, and is said to.
-  expect(page.take().pending).toEqual([]);
+  // The calculator, drawn later (Back), takes over with none of its fields on the page: the
+  // page's press waits on, and is said to.
+  expect(page.take()).toMatchObject({ pending: [], linkAnswered: false, pasted: undefined });
   press();
   expect(statusLines()).toEqual(['Loading the app...']);
   expect(reached).not.toHaveBeenCalled();
