@@ -402,7 +402,7 @@ type ResultsProps = {
 function CompareResults({ screen, onPlaced }: ResultsProps) {
   const colors = useColors();
   const { store } = screen;
-  const rows = useCompareRows(store);
+  const rows = useCompareRows(screen);
   const level = useStoreState(store, (state) => state.level);
   const [resultsWidth, setResultsWidth] = useState(0);
   const onLayout = useHandler(({ nativeEvent }: LayoutChangeEvent) => {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import {
   choose,
@@ -13,7 +13,11 @@ import {
   type CompareFormState,
   type GroupKey,
 } from '../../logic/compare/compare_form';
-import { formatComparePermalink, type CellTexts } from '../../logic/compare/permalink';
+import {
+  formatComparePermalink,
+  type CellTexts,
+  type CompareCounts,
+} from '../../logic/compare/permalink';
 import { compareRows, type CompareRow } from '../../logic/compare/rows';
 import { comparePaired, compareUnpaired } from '../../measures/compare';
 import { countKeys } from '../../logic/form/count_form';
@@ -28,6 +32,12 @@ export type CompareScreenState = {
   store: Store<CompareFormState>;
   /** The address query of what is shown. */
   query(): string;
+  /** Puts on screen what an address (or its history entry) names. */
+  open(state: CompareFormState): void;
+  /** The counts the address last opened compared, until their results are drawn. */
+  linked(): CompareCounts | undefined;
+  /** The opened counts' results are on screen: from now on they are drawn at once. */
+  linkDrawn(): void;
   edit(group: GroupKey, index: number, text: string): void;
   choose(choice: Choice): void;
   /** True when the counts were accepted. */
@@ -107,7 +117,7 @@ export function useCompare(): CompareScreenState {
   useAddressState(source, {
     codec: compareCodec,
     open: (read, kept) =>
-      screen.store.set(kept === undefined ? read.state : { ...read.state, cells: kept }),
+      screen.open(kept === undefined ? read.state : { ...read.state, cells: kept }),
     kept: (state) => {
       const linked = openLink(compareCodec.write(state)).cells;
       return groupKeys.every((group) => linked[group].join('\n') === state.cells[group].join('\n'))
@@ -120,9 +130,18 @@ export function useCompare(): CompareScreenState {
 }
 
 function compareScreen(store: Store<CompareFormState>): CompareScreenState {
+  let linked: CompareCounts | undefined;
   return {
     store,
     query: () => compareCodec.write(store.getState()),
+    open: (state) => {
+      linked = state.compared[state.design];
+      store.set(state);
+    },
+    linked: () => linked,
+    linkDrawn: () => {
+      linked = undefined;
+    },
     edit: (group, index, text) => store.apply((state) => editCell(state, group, index, text)),
     choose: (choice) => store.apply((state) => choose(state, choice)),
     compare: () => {
@@ -143,9 +162,23 @@ function compareScreen(store: Store<CompareFormState>): CompareScreenState {
   };
 }
 
-/** The shown design's rows, or undefined before its first accepted Compare. */
-export function useCompareRows(store: Store<CompareFormState>): readonly CompareRow[] | undefined {
-  const shown = useStoreState(store, (state) => state.compared[state.design]);
+/**
+ * The shown design's rows, or undefined before its first accepted Compare. The first results of
+ * an opened link come in the render after its cells, which can be typed into and compared
+ * meanwhile; a Compare's come in the render of its press.
+ */
+export function useCompareRows(screen: CompareScreenState): readonly CompareRow[] | undefined {
+  const { store } = screen;
+  const compared = useStoreState(store, (state) => state.compared[state.design]);
+  const deferred = useDeferredValue(compared);
+  const linked = screen.linked();
+  // Only where nothing is shown yet: results of another entry never stand beside these cells.
+  const waiting = compared !== undefined && compared === linked && deferred === undefined;
+  const shown = waiting ? undefined : compared;
+  // Drawn once, they are drawn at once again (a design switched away and back).
+  useEffect(() => {
+    if (linked !== undefined && deferred === linked) screen.linkDrawn();
+  }, [screen, linked, deferred]);
   const method = useStoreState(store, (state) => state.method);
   const level = useStoreState(store, (state) => state.level);
   const show = useStoreState(store, (state) => state.show);
