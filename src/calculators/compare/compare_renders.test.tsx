@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { currentQuery } from '../../platform/address';
@@ -13,10 +14,17 @@ const drawn = (spy: jest.SpyInstance) => spy.mock.contexts as Drawn[];
 const field = () => screen.getByLabelText('With the condition: A+ B-, only A positive');
 const sensitivity = () => screen.getByTestId('compare-row-sensitivity-1');
 
+// Each commit of the screen's tree: a change drawn in one render or in several.
+const commits = jest.fn();
+
 describe('Compare two tests, one change', () => {
   beforeEach(() => {
     jest.mocked(currentQuery).mockReturnValue('?design=paired&d=40,8,3,9&h=6,10,4,120');
-    renderWithProviders(<CompareScreen />);
+    renderWithProviders(
+      <Profiler id="compare" onRender={commits}>
+        <CompareScreen />
+      </Profiler>,
+    );
     // 48/60 - 43/60 from the link's counts.
     expect(sensitivity()).toHaveTextContent('0.0833');
   });
@@ -36,9 +44,11 @@ describe('Compare two tests, one change', () => {
     fireEvent.changeText(field(), '9');
     const inputs = jest.spyOn(TextInput.prototype, 'render');
     const texts = jest.spyOn(Text.prototype, 'render');
+    commits.mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Compare' }));
-    // 49/61 - 43/61.
+    // 49/61 - 43/61, in one commit: nothing is drawn again after the press's render.
     expect(sensitivity()).toHaveTextContent('0.0984');
+    expect(commits).toHaveBeenCalledTimes(1);
 
     expect(inputs).not.toHaveBeenCalled();
     const shown = drawn(texts);

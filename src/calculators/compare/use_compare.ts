@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 
 import {
   choose,
@@ -34,10 +34,8 @@ export type CompareScreenState = {
   query(): string;
   /** Puts on screen what an address (or its history entry) names. */
   open(state: CompareFormState): void;
-  /** The counts the address last opened compared, until their results are drawn. */
+  /** The counts the first opening compared, where the page had shown no results before it. */
   linked(): CompareCounts | undefined;
-  /** The opened counts' results are on screen: from now on they are drawn at once. */
-  linkDrawn(): void;
   edit(group: GroupKey, index: number, text: string): void;
   choose(choice: Choice): void;
   /** True when the counts were accepted. */
@@ -135,13 +133,11 @@ function compareScreen(store: Store<CompareFormState>): CompareScreenState {
     store,
     query: () => compareCodec.write(store.getState()),
     open: (state) => {
-      linked = state.compared[state.design];
+      if (Object.keys(store.getState().compared).length === 0)
+        linked = state.compared[state.design];
       store.set(state);
     },
     linked: () => linked,
-    linkDrawn: () => {
-      linked = undefined;
-    },
     edit: (group, index, text) => store.apply((state) => editCell(state, group, index, text)),
     choose: (choice) => store.apply((state) => choose(state, choice)),
     compare: () => {
@@ -163,22 +159,18 @@ function compareScreen(store: Store<CompareFormState>): CompareScreenState {
 }
 
 /**
- * The shown design's rows, or undefined before its first accepted Compare. The first results of
- * an opened link come in the render after its cells, which can be typed into and compared
- * meanwhile; a Compare's come in the render of its press.
+ * The shown design's rows, or undefined before its first accepted Compare. The results of the
+ * link the page opens with come in the render after its cells, which can be typed into and
+ * compared meanwhile; a Compare's come in the render of its press.
  */
 export function useCompareRows(screen: CompareScreenState): readonly CompareRow[] | undefined {
   const { store } = screen;
   const compared = useStoreState(store, (state) => state.compared[state.design]);
-  const deferred = useDeferredValue(compared);
+  // The value deferred changes with the opening only: a Compare renders once, not again later.
   const linked = screen.linked();
-  // Only where nothing is shown yet: results of another entry never stand beside these cells.
-  const waiting = compared !== undefined && compared === linked && deferred === undefined;
+  const drawnLink = useDeferredValue(linked);
+  const waiting = compared !== undefined && compared === linked && drawnLink !== linked;
   const shown = waiting ? undefined : compared;
-  // Drawn once, they are drawn at once again (a design switched away and back).
-  useEffect(() => {
-    if (linked !== undefined && deferred === linked) screen.linkDrawn();
-  }, [screen, linked, deferred]);
   const method = useStoreState(store, (state) => state.method);
   const level = useStoreState(store, (state) => state.level);
   const show = useStoreState(store, (state) => state.show);
