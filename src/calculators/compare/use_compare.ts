@@ -68,6 +68,23 @@ function keptCells(value: unknown): CompareFormState['cells'] | undefined {
   return usable ? (value as CompareFormState['cells']) : undefined;
 }
 
+let lastKept: { state: CompareFormState; cells: CompareFormState['cells'] | undefined } | undefined;
+
+/**
+ * What the entry keeps beside the address: the cells, where they are not the link's. Asked twice
+ * for each write of the address; worked out once (it reads the link back).
+ */
+function keptOf(state: CompareFormState): CompareFormState['cells'] | undefined {
+  if (lastKept?.state !== state) {
+    const linked = openLink(compareCodec.write(state)).cells;
+    const same = groupKeys.every(
+      (group) => linked[group].join('\n') === state.cells[group].join('\n'),
+    );
+    lastKept = { state, cells: same ? undefined : state.cells };
+  }
+  return lastKept.cells;
+}
+
 const compareCodec: AddressCodec<CompareFormState> = {
   route: 'compare',
   read: (query) => {
@@ -116,12 +133,7 @@ export function useCompare(): CompareScreenState {
     codec: compareCodec,
     open: (read, kept) =>
       screen.open(kept === undefined ? read.state : { ...read.state, cells: kept }),
-    kept: (state) => {
-      const linked = openLink(compareCodec.write(state)).cells;
-      return groupKeys.every((group) => linked[group].join('\n') === state.cells[group].join('\n'))
-        ? undefined
-        : state.cells;
-    },
+    kept: keptOf,
     readKept: keptCells,
   });
   return screen;
