@@ -1,7 +1,7 @@
 import { Profiler } from 'react';
 import { Text, TextInput } from 'react-native';
 
-import { currentQuery } from '../../platform/address';
+import { currentQuery, writeAddress } from '../../platform/address';
 import { fireEvent, renderWithProviders, screen } from '../../test/render';
 import { CompareScreen } from './compare_screen';
 
@@ -73,5 +73,18 @@ describe('Compare two tests, one change', () => {
       expect(screen.getAllByText(same).length).toBeGreaterThan(0);
       expect(words).not.toContain(same);
     }
+  });
+
+  it('writes the address once for what one event changed, before the next task', async () => {
+    jest.mocked(writeAddress).mockClear();
+    // As a script types and presses within one task: three changes of the form.
+    fireEvent.changeText(field(), '');
+    fireEvent.changeText(field(), '9');
+    fireEvent.press(screen.getByRole('button', { name: 'Compare' }));
+    expect(writeAddress).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(jest.mocked(writeAddress).mock.calls).toEqual([
+      ['?design=paired&d=40,9,3,9&h=6,10,4,120', 'kept-compare', undefined],
+    ]);
   });
 });
