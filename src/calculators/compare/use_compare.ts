@@ -1,4 +1,4 @@
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 
 import {
   choose,
@@ -13,21 +13,29 @@ import {
   type CompareFormState,
   type GroupKey,
 } from '../../logic/compare/compare_form';
-import { formatComparePermalink, type CellTexts } from '../../logic/compare/permalink';
+import {
+  formatComparePermalink,
+  type CellTexts,
+  type CompareCounts,
+} from '../../logic/compare/permalink';
 import { compareRows, type CompareRow } from '../../logic/compare/rows';
 import { comparePaired, compareUnpaired } from '../../measures/compare';
 import { countKeys } from '../../logic/form/count_form';
 import type { AddressCodec } from '../../logic/page/address_codec';
 import { Store } from '../../logic/page/store';
-import { useAddressState } from '../../ui/kit/address_state';
+import { useAddressState, type StateSource } from '../../ui/kit/address_state';
+import { useStoreState } from '../../ui/form/form_state';
 import { lastCalculated } from '../session';
 
 export type CompareScreenState = {
-  form: CompareFormState;
-  /** The shown design's rows, or undefined before its first accepted Compare. */
-  rows: readonly CompareRow[] | undefined;
+  /** The form: each part of the screen reads the values it shows, so a keystroke draws one field. */
+  store: Store<CompareFormState>;
   /** The address query of what is shown. */
-  query: string;
+  query(): string;
+  /** Puts on screen what an address (or its history entry) names. */
+  open(state: CompareFormState): void;
+  /** The counts the first opening compared, where the page had shown no results before it. */
+  linked(): CompareCounts | undefined;
   edit(group: GroupKey, index: number, text: string): void;
   choose(choice: Choice): void;
   /** True when the counts were accepted. */
@@ -60,6 +68,23 @@ function keptCells(value: unknown): CompareFormState['cells'] | undefined {
   return usable ? (value as CompareFormState['cells']) : undefined;
 }
 
+let lastKept: { state: CompareFormState; cells: CompareFormState['cells'] | undefined } | undefined;
+
+/**
+ * What the entry keeps beside the address: the cells, where they are not the link's. Asked twice
+ * for each write of the address; worked out once (it reads the link back).
+ */
+function keptOf(state: CompareFormState): CompareFormState['cells'] | undefined {
+  if (lastKept?.state !== state) {
+    const linked = openLink(compareCodec.write(state)).cells;
+    const same = groupKeys.every(
+      (group) => linked[group].join('\n') === state.cells[group].join('\n'),
+    );
+    lastKept = { state, cells: same ? undefined : state.cells };
+  }
+  return lastKept.cells;
+}
+
 const compareCodec: AddressCodec<CompareFormState> = {
   route: 'compare',
   read: (query) => {
@@ -70,47 +95,61 @@ const compareCodec: AddressCodec<CompareFormState> = {
 };
 
 /**
+ * The store's changes told once after the change in hand is done: the edits and the Compare of
+ * one event write the address once, still before the frame is drawn.
+ */
+function coalesced<S>(store: Store<S>): StateSource<S> {
+  return {
+    getState: store.getState,
+    subscribe: (listener) => {
+      let queued = false;
+      let listening = true;
+      const stop = store.subscribe(() => {
+        if (queued) return;
+        queued = true;
+        queueMicrotask(() => {
+          queued = false;
+          if (listening) listener();
+        });
+      });
+      return () => {
+        listening = false;
+        stop();
+      };
+    },
+  };
+}
+
+/**
  * The comparison screen's state: opened from the address (after the first render, so that a
  * pre-rendered page hydrates as it was drawn), compared on demand, and kept in the address, the
- * cells typed since the last Compare in its history entry.
+ * cells typed since the last Compare in its history entry. Kept for the page's life: the parts
+ * of the screen read the store themselves.
  */
 export function useCompare(): CompareScreenState {
-  const [store] = useState(() => new Store(initialCompareForm));
-  const form = useSyncExternalStore(store.subscribe, store.getState, () => initialCompareForm);
-  useAddressState(store, {
+  const [screen] = useState(() => compareScreen(new Store(initialCompareForm)));
+  const [source] = useState(() => coalesced(screen.store));
+  useAddressState(source, {
     codec: compareCodec,
     open: (read, kept) =>
-      store.set(kept === undefined ? read.state : { ...read.state, cells: kept }),
-    kept: (state) => {
-      const linked = openLink(compareCodec.write(state)).cells;
-      return groupKeys.every((group) => linked[group].join('\n') === state.cells[group].join('\n'))
-        ? undefined
-        : state.cells;
-    },
+      screen.open(kept === undefined ? read.state : { ...read.state, cells: kept }),
+    kept: keptOf,
     readKept: keptCells,
   });
-  const query = compareCodec.write(form);
+  return screen;
+}
 
-  const shown = form.compared[form.design];
-  const { method, level, show } = form;
-  const difference = form.difference[form.design];
-  const result = useMemo(() => {
-    if (shown === undefined) return undefined;
-    const options = { method, level, difference };
-    const numbers = countsOf(shown);
-    return numbers.design === 'paired'
-      ? comparePaired(numbers.counts, options)
-      : compareUnpaired(numbers.counts, options);
-  }, [shown, method, level, difference]);
-  const rows = useMemo(
-    () => (result === undefined ? undefined : compareRows(result, { method, show })),
-    [result, method, show],
-  );
-
+function compareScreen(store: Store<CompareFormState>): CompareScreenState {
+  let linked: CompareCounts | undefined;
   return {
-    form,
-    rows,
-    query,
+    store,
+    query: () => compareCodec.write(store.getState()),
+    open: (state) => {
+      if (Object.keys(store.getState().compared).length === 0)
+        linked = state.compared[state.design];
+      store.set(state);
+    },
+    linked: () => linked,
     edit: (group, index, text) => store.apply((state) => editCell(state, group, index, text)),
     choose: (choice) => store.apply((state) => choose(state, choice)),
     compare: () => {
@@ -129,4 +168,35 @@ export function useCompare(): CompareScreenState {
       return true;
     },
   };
+}
+
+/**
+ * The shown design's rows, or undefined before its first accepted Compare. The results of the
+ * link the page opens with come in the render after its cells, which can be typed into and
+ * compared meanwhile; a Compare's come in the render of its press.
+ */
+export function useCompareRows(screen: CompareScreenState): readonly CompareRow[] | undefined {
+  const { store } = screen;
+  const compared = useStoreState(store, (state) => state.compared[state.design]);
+  // The value deferred changes with the opening only: a Compare renders once, not again later.
+  const linked = screen.linked();
+  const drawnLink = useDeferredValue(linked);
+  const waiting = compared !== undefined && compared === linked && drawnLink !== linked;
+  const shown = waiting ? undefined : compared;
+  const method = useStoreState(store, (state) => state.method);
+  const level = useStoreState(store, (state) => state.level);
+  const show = useStoreState(store, (state) => state.show);
+  const difference = useStoreState(store, (state) => state.difference[state.design]);
+  const result = useMemo(() => {
+    if (shown === undefined) return undefined;
+    const options = { method, level, difference };
+    const numbers = countsOf(shown);
+    return numbers.design === 'paired'
+      ? comparePaired(numbers.counts, options)
+      : compareUnpaired(numbers.counts, options);
+  }, [shown, method, level, difference]);
+  return useMemo(
+    () => (result === undefined ? undefined : compareRows(result, { method, show })),
+    [result, method, show],
+  );
 }

@@ -1,4 +1,4 @@
-import { memo, type RefObject } from 'react';
+import { memo, useMemo, type RefObject } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { fontSizes, space } from '../../theme';
@@ -50,16 +50,25 @@ const sameCells = (a: readonly GridCell[], b: readonly GridCell[]) =>
 export const CellGrid = memo(
   function CellGrid({ title, hint, cells, onChange, onSubmit, last }: CellGridProps) {
     const colors = useColors();
+    // The same for every keystroke.
+    const heading = useMemo(
+      () => (
+        <>
+          <Text style={[styles.title, { color: colors.ink }]} role="heading" aria-level={2}>
+            {title}
+          </Text>
+          {hint !== undefined && (
+            <Text style={[styles.hint, { color: colors.muted }]} aria-hidden>
+              {hint}
+            </Text>
+          )}
+        </>
+      ),
+      [title, hint, colors],
+    );
     return (
       <View style={[styles.grid, { borderColor: colors.outline }]} role="group" aria-label={title}>
-        <Text style={[styles.title, { color: colors.ink }]} role="heading" aria-level={2}>
-          {title}
-        </Text>
-        {hint !== undefined && (
-          <Text style={[styles.hint, { color: colors.muted }]} aria-hidden>
-            {hint}
-          </Text>
-        )}
+        {heading}
         <View style={styles.cells}>
           {cells.map((cell, index) => (
             <GridField

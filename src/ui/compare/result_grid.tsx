@@ -28,24 +28,15 @@ type ResultGridProps = {
   testID: string;
 };
 
-/** A table of results with lines: its cells' texts, and notes across the row under each row. */
+/**
+ * A table of results with lines: its cells' texts, and notes across the row under each row. A new
+ * comparison draws again only the cells and notes whose texts changed.
+ */
 export function ResultGrid({ label, headers, flex, rows, testID }: ResultGridProps) {
   const colors = useColors();
-  const line = { borderColor: colors.banner };
-  const ink = { color: colors.ink };
-  const column = columnStyle(flex, headers.length, line);
   return (
-    <View style={[styles.table, line]} role="table" aria-label={label}>
-      {/* In a group of its own, which print repeats atop each page (public/index.html). */}
-      <View {...printHead}>
-        <View style={styles.row} role="row">
-          {headers.map((text, index) => (
-            <View key={text} role="columnheader" style={column(index)}>
-              <Text style={[styles.header, ink]}>{text}</Text>
-            </View>
-          ))}
-        </View>
-      </View>
+    <View style={[styles.table, { borderColor: colors.banner }]} role="table" aria-label={label}>
+      <HeaderRow headers={headers} flex={flex} />
       {rows.map((row) => (
         <ResultRow key={row.key} row={row} flex={flex} columns={headers.length} testID={testID} />
       ))}
@@ -53,16 +44,45 @@ export function ResultGrid({ label, headers, flex, rows, testID }: ResultGridPro
   );
 }
 
-const columnStyle =
-  (flex: readonly number[], columns: number, line: { borderColor: string }) => (index: number) => [
-    styles.cell,
-    line,
-    { flex: flex[index] ?? 1 },
-    index === columns - 1 && styles.lastColumn,
-  ];
-
 const sameTexts = (a: readonly string[] | undefined, b: readonly string[] | undefined) =>
   (a ?? []).length === (b ?? []).length && (a ?? []).every((text, i) => text === b?.[i]);
+
+const sameFlex = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((share, i) => share === b[i]);
+
+type HeaderProps = { headers: readonly string[]; flex: readonly number[] };
+
+const HeaderRow = memo(
+  function HeaderRow({ headers, flex }: HeaderProps) {
+    const colors = useColors();
+    const ink = { color: colors.ink };
+    return (
+      // In a group of its own, which print repeats atop each page (public/index.html).
+      <View {...printHead}>
+        <View style={styles.row} role="row">
+          {headers.map((text, index) => (
+            <View
+              key={text}
+              role="columnheader"
+              style={columnStyle(flex, headers.length, index, colors.banner)}
+            >
+              <Text style={[styles.header, ink]}>{text}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    );
+  },
+  (a, b) => sameTexts(a.headers, b.headers) && sameFlex(a.flex, b.flex),
+);
+
+const columnStyle = (flex: readonly number[], columns: number, index: number, line: string) => [
+  styles.cell,
+  { borderColor: line, flex: flex[index] ?? 1 },
+  index === columns - 1 && styles.lastColumn,
+];
+
+type ResultRowProps = { row: GridRow; flex: readonly number[]; columns: number; testID: string };
 
 /** Two rows show the same: a new Compare draws again only the rows whose texts changed. */
 const sameRow = (a: GridRow, b: GridRow) =>
@@ -74,57 +94,107 @@ const sameRow = (a: GridRow, b: GridRow) =>
   a.notes.length === b.notes.length &&
   a.notes.every((note, i) => note.text === b.notes[i]?.text && note.kind === b.notes[i]?.kind);
 
-type ResultRowProps = { row: GridRow; flex: readonly number[]; columns: number; testID: string };
-
+/** And of a row that changed, only the cells and notes whose texts did. */
 const ResultRow = memo(
   function ResultRow({ row, flex, columns, testID }: ResultRowProps) {
-    const colors = useColors();
-    const line = { borderColor: colors.banner };
-    const ink = { color: colors.ink };
-    const muted = { color: colors.muted };
-    const column = columnStyle(flex, columns, line);
     return (
       // A row and the notes under it are one block that print keeps on one page.
       <View {...printWhole}>
         <View style={styles.row} role="row">
           {row.cells.map((cell, index) => (
-            <View key={index} role="cell" style={column(index)}>
-              <Text style={[styles.value, ink]} testID={`${testID}-${row.key}-${index}`}>
-                {cell.main}
-              </Text>
-              {cell.small?.map((text) => (
-                <Text key={text} style={[styles.small, muted]}>
-                  {text}
-                </Text>
-              ))}
-            </View>
+            // By place, not by text: a changed number is the same cell drawn again.
+            <ResultCell
+              key={index}
+              main={cell.main}
+              small={cell.small}
+              share={flex[index] ?? 1}
+              last={index === columns - 1}
+              testID={`${testID}-${row.key}-${index}`}
+            />
           ))}
         </View>
-        {row.notes.map((note) => (
-          <View style={styles.row} role="row" key={`${note.kind}-${note.text}`}>
-            <View role="cell" aria-colspan={columns} style={[styles.cell, line, styles.note]}>
-              <Text
-                style={[
-                  note.kind === 'sentence' ? styles.sentence : styles.small,
-                  note.kind === 'sentence' ? ink : muted,
-                  note.kind === 'reason' && styles.italic,
-                ]}
-                testID={`${testID}-${row.key}-${note.kind}`}
-              >
-                {note.text}
-              </Text>
-            </View>
-          </View>
+        {row.notes.map((note, index) => (
+          <NoteRow
+            key={`${note.kind}-${index}`}
+            text={note.text}
+            kind={note.kind}
+            columns={columns}
+            testID={`${testID}-${row.key}-${note.kind}`}
+          />
         ))}
       </View>
     );
   },
   (before, after) =>
     sameRow(before.row, after.row) &&
-    sameTexts(before.flex.map(String), after.flex.map(String)) &&
+    sameFlex(before.flex, after.flex) &&
     before.columns === after.columns &&
     before.testID === after.testID,
 );
+
+type ResultCellProps = GridCellText & {
+  /** The column's share of the width. */
+  share: number;
+  last: boolean;
+  testID: string;
+};
+
+const ResultCell = memo(
+  function ResultCell({ main, small, share, last, testID }: ResultCellProps) {
+    const colors = useColors();
+    return (
+      <View
+        role="cell"
+        style={[
+          styles.cell,
+          { borderColor: colors.banner, flex: share },
+          last && styles.lastColumn,
+        ]}
+      >
+        <Text style={[styles.value, { color: colors.ink }]} testID={testID}>
+          {main}
+        </Text>
+        {small?.map((text, index) => (
+          <Text key={index} style={[styles.small, { color: colors.muted }]}>
+            {text}
+          </Text>
+        ))}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.main === b.main &&
+    sameTexts(a.small, b.small) &&
+    a.share === b.share &&
+    a.last === b.last &&
+    a.testID === b.testID,
+);
+
+type NoteRowProps = GridNote & { columns: number; testID: string };
+
+const NoteRow = memo(function NoteRow({ text, kind, columns, testID }: NoteRowProps) {
+  const colors = useColors();
+  return (
+    <View style={styles.row} role="row">
+      <View
+        role="cell"
+        aria-colspan={columns}
+        style={[styles.cell, { borderColor: colors.banner }, styles.note]}
+      >
+        <Text
+          style={[
+            kind === 'sentence' ? styles.sentence : styles.small,
+            { color: kind === 'sentence' ? colors.ink : colors.muted },
+            kind === 'reason' && styles.italic,
+          ]}
+          testID={testID}
+        >
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   table: { alignSelf: 'stretch', marginVertical: space.compact, borderBottomWidth: 1 },
