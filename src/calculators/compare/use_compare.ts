@@ -23,7 +23,7 @@ import { comparePaired, compareUnpaired } from '../../measures/compare';
 import { countKeys } from '../../logic/form/count_form';
 import type { AddressCodec } from '../../logic/page/address_codec';
 import { Store } from '../../logic/page/store';
-import { useAddressState, type StateSource } from '../../ui/kit/address_state';
+import { oncePerTask, useAddressState } from '../../ui/kit/address_state';
 import { useStoreState } from '../../ui/form/form_state';
 import { lastCalculated } from '../session';
 
@@ -95,32 +95,6 @@ const compareCodec: AddressCodec<CompareFormState> = {
 };
 
 /**
- * The store's changes told once after the change in hand is done: the edits and the Compare of
- * one event write the address once, still before the frame is drawn.
- */
-function coalesced<S>(store: Store<S>): StateSource<S> {
-  return {
-    getState: store.getState,
-    subscribe: (listener) => {
-      let queued = false;
-      let listening = true;
-      const stop = store.subscribe(() => {
-        if (queued) return;
-        queued = true;
-        queueMicrotask(() => {
-          queued = false;
-          if (listening) listener();
-        });
-      });
-      return () => {
-        listening = false;
-        stop();
-      };
-    },
-  };
-}
-
-/**
  * The comparison screen's state: opened from the address (after the first render, so that a
  * pre-rendered page hydrates as it was drawn), compared on demand, and kept in the address, the
  * cells typed since the last Compare in its history entry. Kept for the page's life: the parts
@@ -128,7 +102,7 @@ function coalesced<S>(store: Store<S>): StateSource<S> {
  */
 export function useCompare(): CompareScreenState {
   const [screen] = useState(() => compareScreen(new Store(initialCompareForm)));
-  const [source] = useState(() => coalesced(screen.store));
+  const [source] = useState(() => oncePerTask(screen.store));
   useAddressState(source, {
     codec: compareCodec,
     open: (read, kept) =>

@@ -34,7 +34,7 @@ import { RadioGroup } from '../../ui/kit/radio_group';
 import { PageScaffold } from '../../ui/kit/page_scaffold';
 import { useHandler } from '../../ui/kit/handler';
 import { linkBase } from '../../platform/address';
-import { useAddressState, type StateSource } from '../../ui/kit/address_state';
+import { oncePerTask, useAddressState } from '../../ui/kit/address_state';
 import { useStoreState } from '../../ui/form/form_state';
 import { NumberField } from '../../ui/plan/number_field';
 import { PlanAnswer } from '../../ui/plan/plan_answer';
@@ -191,32 +191,6 @@ const planCodec: AddressCodec<PlanState> = {
   },
   write: (state) => formatPlanQuery(shownSettings(state)),
 };
-
-/**
- * The store as the address follows it: the changes made in one task (a field emptied and typed
- * into again) are written to the address once, at the task's end, before anything else can run.
- */
-function oncePerTask<S>(store: Store<S>): StateSource<S> {
-  return {
-    getState: store.getState,
-    subscribe: (listener) => {
-      let queued = false;
-      let stopped = false;
-      const stop = store.subscribe(() => {
-        if (queued) return;
-        queued = true;
-        queueMicrotask(() => {
-          queued = false;
-          if (!stopped) listener();
-        });
-      });
-      return () => {
-        stopped = true;
-        stop();
-      };
-    },
-  };
-}
 
 /**
  * The answer to the plan, or the last one out of sight while a value cannot be planned with (a

@@ -17,6 +17,33 @@ export type StateSource<S> = {
   subscribe(listener: () => void): () => void;
 };
 
+/**
+ * A store's changes told once the task in hand is done: the edits of one event (a field emptied
+ * and typed into again, the cells and a Compare) write the address once, still before the frame
+ * is drawn and before any other task can run.
+ */
+export function oncePerTask<S>(store: StateSource<S>): StateSource<S> {
+  return {
+    getState: store.getState,
+    subscribe: (listener) => {
+      let queued = false;
+      let listening = true;
+      const stop = store.subscribe(() => {
+        if (queued) return;
+        queued = true;
+        queueMicrotask(() => {
+          queued = false;
+          if (listening) listener();
+        });
+      });
+      return () => {
+        listening = false;
+        stop();
+      };
+    },
+  };
+}
+
 export type AddressPage<S, R extends AddressRead<S>, K> = {
   readonly codec: AddressCodec<S, R>;
   /**
