@@ -123,19 +123,21 @@ const FlexRow = memo(
     const colors = useColors();
     const line = { borderColor: colors.banner };
     const ink = { color: colors.ink };
-    const column = (j: number) => ({ minWidth: props.minimums[j] ?? nameWidth });
     return (
       <View role="row" style={styles.row}>
-        <View role="rowheader" style={[styles.cell, column(0), line]}>
+        <View
+          role="rowheader"
+          style={[styles.cell, { minWidth: props.minimums[0] ?? nameWidth }, line]}
+        >
           <Text style={[styles.text, styles.bold, ink, breakWords]}>{props.name}</Text>
         </View>
         {props.cells.map((cell, j) => (
-          <View key={j} role="cell" style={[styles.cell, column(j + 1), line]}>
-            <Text style={[styles.text, ink]}>{cell.value}</Text>
-            {cell.interval !== '' && (
-              <Text style={[styles.small, { color: colors.muted }]}>{cell.interval}</Text>
-            )}
-          </View>
+          <FlexCell
+            key={j}
+            value={cell.value}
+            interval={cell.interval}
+            minWidth={props.minimums[j + 1] ?? nameWidth}
+          />
         ))}
       </View>
     );
@@ -145,6 +147,26 @@ const FlexRow = memo(
     sameList(a.cells, b.cells, sameCell) &&
     sameList(a.minimums, b.minimums, sameNumber),
 );
+
+/** A row's cell: in a row that changed, only the cells whose texts did are drawn again. */
+const FlexCell = memo(function FlexCell(props: {
+  value: string;
+  interval: string;
+  minWidth: number;
+}) {
+  const colors = useColors();
+  return (
+    <View
+      role="cell"
+      style={[styles.cell, { minWidth: props.minWidth }, { borderColor: colors.banner }]}
+    >
+      <Text style={[styles.text, { color: colors.ink }]}>{props.value}</Text>
+      {props.interval !== '' && (
+        <Text style={[styles.small, { color: colors.muted }]}>{props.interval}</Text>
+      )}
+    </View>
+  );
+});
 
 type ClassTableProps = FlexTableProps & {
   /** The width the table has; narrower than its columns need, each row stacks. */
@@ -168,7 +190,7 @@ export function ClassTable(props: ClassTableProps) {
   );
 }
 
-/** One row as a block: drawn again only when its texts change. */
+/** One row as a block: drawn again only when its texts change, and then only its lines that did. */
 const StackedRow = memo(
   function StackedRow(props: {
     name: string;
@@ -176,7 +198,6 @@ const StackedRow = memo(
     columns: readonly string[];
   }) {
     const colors = useColors();
-    const ink = { color: colors.ink };
     return (
       <View
         role="listitem"
@@ -184,17 +205,16 @@ const StackedRow = memo(
         style={[styles.block, { borderColor: colors.banner }]}
         {...printWhole}
       >
-        <Text style={[styles.text, styles.bold, ink, breakWords]}>{props.name}</Text>
+        <Text style={[styles.text, styles.bold, { color: colors.ink }, breakWords]}>
+          {props.name}
+        </Text>
         {props.cells.map((cell, j) => (
-          <View key={j} style={styles.line}>
-            <Text style={[styles.text, styles.measure, ink]}>{props.columns[j] ?? ''}</Text>
-            <Text style={[styles.text, styles.number, ink]}>{cell.value}</Text>
-            {cell.interval !== '' && (
-              <Text style={[styles.small, styles.interval, { color: colors.muted }]}>
-                {cell.interval}
-              </Text>
-            )}
-          </View>
+          <StackedLine
+            key={j}
+            measure={props.columns[j] ?? ''}
+            value={cell.value}
+            interval={cell.interval}
+          />
         ))}
       </View>
     );
@@ -204,6 +224,26 @@ const StackedRow = memo(
     sameList(a.cells, b.cells, sameCell) &&
     sameList(a.columns, b.columns, (x, y) => x === y),
 );
+
+const StackedLine = memo(function StackedLine(props: {
+  measure: string;
+  value: string;
+  interval: string;
+}) {
+  const colors = useColors();
+  const ink = { color: colors.ink };
+  return (
+    <View style={styles.line}>
+      <Text style={[styles.text, styles.measure, ink]}>{props.measure}</Text>
+      <Text style={[styles.text, styles.number, ink]}>{props.value}</Text>
+      {props.interval !== '' && (
+        <Text style={[styles.small, styles.interval, { color: colors.muted }]}>
+          {props.interval}
+        </Text>
+      )}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   table: { alignSelf: 'stretch', borderRightWidth: 1, borderBottomWidth: 1 },
