@@ -50,14 +50,24 @@ const twoColumns = 1000;
  * the averages, accuracy, kappa and MCC, its heat map and two copies.
  */
 export function MulticlassScreen() {
-  const colors = useColors();
   const { width } = useWindowSize();
+  const wide = width >= twoColumns;
+  // The page's frame (its bar and scrolling list) reads no state: a keystroke draws it not again.
+  return (
+    <PageScaffold title="Many classes" width={wide ? 'wide' : 'readable'} listTestID="page-list">
+      <MulticlassView wide={wide} />
+    </PageScaffold>
+  );
+}
+
+/** The entry and the results, side by side when `wide`. */
+function MulticlassView({ wide }: { wide: boolean }) {
+  const colors = useColors();
   const view = useMulticlass();
   const { link, check, distinct, typed, labels, measures, method, level, show, byRow } = view;
   const k = link.cells.length;
   const note = view.notes.length > 0 ? view.notes.join(' ') : undefined;
 
-  const wide = width >= twoColumns;
   // The parts that do not read the cells are memoised apart: a keystroke in a cell draws none of them.
   const entry = (
     <View style={styles.part}>
@@ -139,19 +149,17 @@ export function MulticlassScreen() {
     />
   );
   return (
-    <PageScaffold title="Many classes" width={wide ? 'wide' : 'readable'} listTestID="page-list">
-      <View style={wide ? styles.columns : styles.part} {...printStacked}>
-        <View style={wide ? styles.entryHalf : styles.part}>{entry}</View>
-        <View style={wide ? styles.resultsHalf : styles.part}>
-          {!shown && (
-            <Text style={[styles.body, { color: colors.muted }]}>
-              The measures show once every cell holds a count.
-            </Text>
-          )}
-          {results}
-        </View>
+    <View style={wide ? styles.columns : styles.part} {...printStacked}>
+      <View style={wide ? styles.entryHalf : styles.part}>{entry}</View>
+      <View style={wide ? styles.resultsHalf : styles.part}>
+        {!shown && (
+          <Text style={[styles.body, { color: colors.muted }]}>
+            The measures show once every cell holds a count.
+          </Text>
+        )}
+        {results}
       </View>
-    </PageScaffold>
+    </View>
   );
 }
 

@@ -120,17 +120,9 @@ type Widths = readonly number[];
 
 const FlexRow = memo(
   function FlexRow(props: { name: string; cells: readonly TableCell[]; minimums: Widths }) {
-    const colors = useColors();
-    const line = { borderColor: colors.banner };
-    const ink = { color: colors.ink };
     return (
       <View role="row" style={styles.row}>
-        <View
-          role="rowheader"
-          style={[styles.cell, { minWidth: props.minimums[0] ?? nameWidth }, line]}
-        >
-          <Text style={[styles.text, styles.bold, ink, breakWords]}>{props.name}</Text>
-        </View>
+        <FlexHead name={props.name} minWidth={props.minimums[0] ?? nameWidth} />
         {props.cells.map((cell, j) => (
           <FlexCell
             key={j}
@@ -147,6 +139,24 @@ const FlexRow = memo(
     sameList(a.cells, b.cells, sameCell) &&
     sameList(a.minimums, b.minimums, sameNumber),
 );
+
+/** A row's name: drawn again only when it changes, not with the row's numbers. */
+const FlexHead = memo(function FlexHead(props: { name: string; minWidth: number }) {
+  const colors = useColors();
+  return (
+    <View
+      role="rowheader"
+      style={[styles.cell, { minWidth: props.minWidth }, { borderColor: colors.banner }]}
+    >
+      <RowName name={props.name} />
+    </View>
+  );
+});
+
+const RowName = memo(function RowName({ name }: { name: string }) {
+  const colors = useColors();
+  return <Text style={[styles.text, styles.bold, { color: colors.ink }, breakWords]}>{name}</Text>;
+});
 
 /** A row's cell: in a row that changed, only the cells whose texts did are drawn again. */
 const FlexCell = memo(function FlexCell(props: {
@@ -205,9 +215,7 @@ const StackedRow = memo(
         style={[styles.block, { borderColor: colors.banner }]}
         {...printWhole}
       >
-        <Text style={[styles.text, styles.bold, { color: colors.ink }, breakWords]}>
-          {props.name}
-        </Text>
+        <RowName name={props.name} />
         {props.cells.map((cell, j) => (
           <StackedLine
             key={j}
@@ -231,11 +239,10 @@ const StackedLine = memo(function StackedLine(props: {
   interval: string;
 }) {
   const colors = useColors();
-  const ink = { color: colors.ink };
   return (
     <View style={styles.line}>
-      <Text style={[styles.text, styles.measure, ink]}>{props.measure}</Text>
-      <Text style={[styles.text, styles.number, ink]}>{props.value}</Text>
+      <MeasureName name={props.measure} />
+      <Text style={[styles.text, styles.number, { color: colors.ink }]}>{props.value}</Text>
       {props.interval !== '' && (
         <Text style={[styles.small, styles.interval, { color: colors.muted }]}>
           {props.interval}
@@ -243,6 +250,11 @@ const StackedLine = memo(function StackedLine(props: {
       )}
     </View>
   );
+});
+
+const MeasureName = memo(function MeasureName({ name }: { name: string }) {
+  const colors = useColors();
+  return <Text style={[styles.text, styles.measure, { color: colors.ink }]}>{name}</Text>;
 });
 
 const styles = StyleSheet.create({
