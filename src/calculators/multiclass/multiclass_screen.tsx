@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { isIOS, isWeb } from '../../env';
@@ -533,6 +533,11 @@ const ResultsBody = memo(function ResultsBody(props: BodyProps) {
     }),
   );
   const table = useHandler(() => multiclassTable(labels, measures, show, ordinal));
+  // In the browser the matrix's tables are for screen readers and paper, never seen on screen:
+  // they follow a frame behind, so that neither the first frame nor a keystroke's waits for them.
+  const tablesNow = useMemo(() => ({ matrix, labels, byRow, show }), [matrix, labels, byRow, show]);
+  const tablesLater = useDeferredValue<MatrixViewProps | undefined>(tablesNow, undefined);
+  const tables = isWeb ? tablesLater : tablesNow;
   // Until the results' width is known, the window's tells which way the per-class rows go.
   const tableRoom = room > 0 ? room : width >= twoColumns ? 0.6 * Math.min(width, 1200) : width;
   return (
@@ -540,7 +545,7 @@ const ResultsBody = memo(function ResultsBody(props: BodyProps) {
       <Heading text="Results" />
       <LabelledSwitch label="Normalise by row" value={byRow} onChange={props.onByRow} />
       <HeatMap matrix={matrix} labels={labels} byRow={byRow} show={show} room={room} />
-      <MatrixTables matrix={matrix} labels={labels} byRow={byRow} show={show} />
+      {tables !== undefined && <MatrixTables {...tables} />}
       <Heading text="Per class, one against the rest" />
       <ClassTable
         label={`Per class, with ${ci}`}
