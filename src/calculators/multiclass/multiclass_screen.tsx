@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { isIOS, isWeb } from '../../env';
@@ -397,8 +397,12 @@ const Results = memo(function Results({ hidden, ...shown }: ResultsProps) {
   return (
     <View
       style={[styles.part, hidden && styles.hidden]}
-      // Hidden, it has no width: the room it had stays.
-      onLayout={(e) => e.nativeEvent.layout.width > 0 && setRoom(e.nativeEvent.layout.width)}
+      // Hidden, it has no width: the room it had stays. The heat map drawn for it waits for any
+      // keystroke: typing first, the drawing after.
+      onLayout={(e) => {
+        const { width } = e.nativeEvent.layout;
+        if (width > 0) startTransition(() => setRoom(width));
+      }}
     >
       <ResultsBody {...shown} room={room} />
     </View>
