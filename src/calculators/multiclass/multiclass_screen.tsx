@@ -1,4 +1,4 @@
-import { memo, startTransition, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useId, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { isIOS, isWeb } from '../../env';
@@ -632,9 +632,11 @@ type MatrixViewProps = {
 const HeatMap = memo(function HeatMap(props: MatrixViewProps & { room: number }) {
   const { matrix, labels, byRow, show, room } = props;
   const colors = useColors();
+  // The paints' names are the document's: one of this map's own, of letters and digits.
+  const own = useId().replace(/[^A-Za-z0-9]/g, '');
   const drawing = useMemo(
-    () => heatShapes(matrix, labels, byRow, show, colors.ink, colors.banner),
-    [matrix, labels, byRow, show, colors.ink, colors.banner],
+    () => heatShapes(matrix, labels, byRow, show, colors.ink, colors.banner, `heat${own}-`),
+    [matrix, labels, byRow, show, colors.ink, colors.banner, own],
   );
   const scale = Math.min(1, Math.min(heatWidth, room) / drawing.viewWidth);
   const heatName = `Heat map of the matrix${byRow ? ', shares of each row' : ''}: rows the reference, columns the prediction, the classes ${labels.join(', ')}. Its numbers are in the table that follows.`;
@@ -646,6 +648,7 @@ const HeatMap = memo(function HeatMap(props: MatrixViewProps & { room: number })
           viewWidth={drawing.viewWidth}
           viewHeight={drawing.viewHeight}
           shapes={drawing.shapes}
+          paints={drawing.paints}
         />
       )}
     </View>
