@@ -6,6 +6,7 @@ import { textWidth } from '../../platform/text_width';
 import { fontSizes, lineHeights, space } from '../../theme';
 import { useColors } from '../kit/colors';
 import { printHead, printWhole } from '../kit/print';
+import { themed } from './themed';
 
 /** A number and, under it, its interval (empty for none). */
 export type TableCell = { readonly value: string; readonly interval: string };
@@ -72,7 +73,7 @@ export function columnMinimums(
 export function FlexTable({ label, corner, columns, rows, testID }: FlexTableProps) {
   const colors = useColors();
   const minimums = columnMinimums(columns, rows);
-  const line = { borderColor: colors.banner };
+  const { line } = inks(colors);
   return (
     <View role="table" aria-label={label} style={[styles.table, line]} testID={testID}>
       <View role="rowgroup" {...printHead}>
@@ -94,8 +95,7 @@ const sameNumber = (a: number, b: number) => a === b;
 const HeaderRow = memo(
   function HeaderRow(props: { corner: string; columns: readonly string[]; minimums: Widths }) {
     const colors = useColors();
-    const line = { borderColor: colors.banner };
-    const ink = { color: colors.ink };
+    const { line, ink } = inks(colors);
     const column = (j: number) => ({ minWidth: props.minimums[j] ?? nameWidth });
     return (
       <View role="row" style={styles.row}>
@@ -140,14 +140,28 @@ const FlexRow = memo(
     sameList(a.minimums, b.minimums, sameNumber),
 );
 
+const inks = themed((colors) => ({
+  ink: { color: colors.ink },
+  muted: { color: colors.muted },
+  line: { borderColor: colors.banner },
+}));
+
+// A column's least width, compiled once a width: a table has a few, its cells many.
+const widths = new Map<number, { minWidth: number }>();
+const leastWidth = (minWidth: number) => {
+  let style = widths.get(minWidth);
+  if (style === undefined) {
+    if (widths.size >= 500) widths.clear();
+    widths.set(minWidth, (style = StyleSheet.create({ width: { minWidth } }).width));
+  }
+  return style;
+};
+
 /** A row's name: drawn again only when it changes, not with the row's numbers. */
 const FlexHead = memo(function FlexHead(props: { name: string; minWidth: number }) {
   const colors = useColors();
   return (
-    <View
-      role="rowheader"
-      style={[styles.cell, { minWidth: props.minWidth }, { borderColor: colors.banner }]}
-    >
+    <View role="rowheader" style={[styles.cell, leastWidth(props.minWidth), inks(colors).line]}>
       <RowName name={props.name} />
     </View>
   );
@@ -155,7 +169,7 @@ const FlexHead = memo(function FlexHead(props: { name: string; minWidth: number 
 
 const RowName = memo(function RowName({ name }: { name: string }) {
   const colors = useColors();
-  return <Text style={[styles.text, styles.bold, { color: colors.ink }, breakWords]}>{name}</Text>;
+  return <Text style={[styles.text, styles.bold, inks(colors).ink, breakWords]}>{name}</Text>;
 });
 
 /** A row's cell: in a row that changed, only the cells whose texts did are drawn again. */
@@ -166,13 +180,10 @@ const FlexCell = memo(function FlexCell(props: {
 }) {
   const colors = useColors();
   return (
-    <View
-      role="cell"
-      style={[styles.cell, { minWidth: props.minWidth }, { borderColor: colors.banner }]}
-    >
-      <Text style={[styles.text, { color: colors.ink }]}>{props.value}</Text>
+    <View role="cell" style={[styles.cell, leastWidth(props.minWidth), inks(colors).line]}>
+      <Text style={[styles.text, inks(colors).ink]}>{props.value}</Text>
       {props.interval !== '' && (
-        <Text style={[styles.small, { color: colors.muted }]}>{props.interval}</Text>
+        <Text style={[styles.small, inks(colors).muted]}>{props.interval}</Text>
       )}
     </View>
   );
@@ -212,7 +223,7 @@ const StackedRow = memo(
       <View
         role="listitem"
         aria-label={props.name}
-        style={[styles.block, { borderColor: colors.banner }]}
+        style={[styles.block, inks(colors).line]}
         {...printWhole}
       >
         <RowName name={props.name} />
@@ -242,11 +253,9 @@ const StackedLine = memo(function StackedLine(props: {
   return (
     <View style={styles.line}>
       <MeasureName name={props.measure} />
-      <Text style={[styles.text, styles.number, { color: colors.ink }]}>{props.value}</Text>
+      <Text style={[styles.text, styles.number, inks(colors).ink]}>{props.value}</Text>
       {props.interval !== '' && (
-        <Text style={[styles.small, styles.interval, { color: colors.muted }]}>
-          {props.interval}
-        </Text>
+        <Text style={[styles.small, styles.interval, inks(colors).muted]}>{props.interval}</Text>
       )}
     </View>
   );
@@ -254,7 +263,7 @@ const StackedLine = memo(function StackedLine(props: {
 
 const MeasureName = memo(function MeasureName({ name }: { name: string }) {
   const colors = useColors();
-  return <Text style={[styles.text, styles.measure, { color: colors.ink }]}>{name}</Text>;
+  return <Text style={[styles.text, styles.measure, inks(colors).ink]}>{name}</Text>;
 });
 
 const styles = StyleSheet.create({
