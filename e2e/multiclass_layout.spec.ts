@@ -179,3 +179,40 @@ test('Normalise by row: its track shows when off, and the matrix and heat map sh
     page.getByRole('table', { name: 'The matrix: rows the reference, columns the prediction' }),
   ).toContainText('0.7083 (17)');
 });
+
+test("the heat map's squares take the colour of their share, and a count that moves the scale repaints them all", async ({
+  page,
+}) => {
+  await opened(page, '/multiclass?labels=cat,dog,bird&m=17,4,3;3,16,2;2,0,13');
+  // Each square's fill as the browser paints it, row by row.
+  const fills = () =>
+    page.getByTestId('multiclass-heat-map').evaluate((map) =>
+      [...map.querySelectorAll('rect')].map((rect) => {
+        const fill = getComputedStyle(rect).fill;
+        const named = /url\("?#([^")]+)"?\)/.exec(fill)?.[1];
+        const stop =
+          named === undefined ? null : document.getElementById(named)?.querySelector('stop');
+        return stop ? getComputedStyle(stop).stopColor : fill;
+      }),
+    );
+  // The scale runs from near white (none) to deep blue (the largest count).
+  const darkest = 'rgb(8, 48, 107)';
+  const lightest = 'rgb(247, 251, 255)';
+  let drawn = await fills();
+  expect(drawn).toHaveLength(9);
+  expect(drawn[0]).toBe(darkest);
+  expect(drawn[7]).toBe(lightest);
+  expect(new Set(drawn).size).toBe(7);
+
+  // 20 for dog: the largest now, so cat's 17 is no longer the darkest, and the 3s lighten.
+  const before = drawn;
+  await page.getByLabel('Reference dog, predicted dog').fill('20');
+  await expect.poll(async () => (await fills())[4]).toBe(darkest);
+  drawn = await fills();
+  expect(drawn[0]).not.toBe(darkest);
+  expect(drawn[7]).toBe(lightest);
+  // Every count but the zero has a new share of the largest.
+  for (const i of [0, 1, 2, 3, 5, 6, 8]) expect(drawn[i], `square ${i}`).not.toBe(before[i]);
+  // The same count, the same colour: cat's and dog's 3s.
+  expect(drawn[2]).toBe(drawn[3]);
+});

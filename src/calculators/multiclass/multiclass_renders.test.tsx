@@ -47,3 +47,66 @@ describe('Many classes, a keystroke', () => {
     expect(screen.getByTestId('multiclass-overall-table')).toHaveTextContent(/0\.7266/);
   });
 });
+
+// What a keystroke drew again, told by the host elements: one that was not rendered again keeps
+// the very props object it had.
+type Host = ReturnType<typeof screen.getByText>;
+const hostsUnder = (root: Host): Host[] =>
+  (root.findAll((node: Host) => typeof node.type === 'string') as Host[]).concat(root);
+const propsOf = (hosts: readonly Host[]) => new Map(hosts.map((host) => [host, host.props]));
+const drawnAgain = (before: Map<Host, unknown>) =>
+  [...before].filter(([host, props]) => host.props !== props).map(([host]) => host);
+const textOf = (node: Host | string): string =>
+  typeof node === 'string' ? node : (node.children as (Host | string)[]).map(textOf).join('');
+// Told apart in a failure by kind and text, not printed whole.
+const named = (hosts: readonly Host[]) =>
+  hosts.map((host) => `${String(host.type)} "${textOf(host).slice(0, 60)}"`);
+
+describe('Many classes, the results of a keystroke', () => {
+  const open = () => {
+    handMatrix({ labels, cells });
+    renderWithProviders(<MulticlassScreen />);
+    return screen.getByLabelText('Reference Class 1, predicted Class 1');
+  };
+  // The parts that do not read the counts.
+  const steady = () => [
+    screen.getByLabelText('Interval method'),
+    screen.getByLabelText('Confidence level'),
+    screen.getByLabelText('Show as'),
+    screen.getByLabelText('The classes are ordered'),
+    screen.getByLabelText('Normalise by row'),
+    screen.getByRole('button', { name: 'More classes' }),
+    screen.getByRole('button', { name: 'Copy results' }),
+    screen.getByRole('button', { name: 'Copy as table' }),
+    screen.getByLabelText('Name of class 1'),
+  ];
+
+  it('draws none of the results while a cell is emptied, nor the choices', () => {
+    const cell = open();
+    const results = [
+      screen.getByTestId('multiclass-class-table'),
+      screen.getByTestId('multiclass-overall-table'),
+      screen.getByTestId('multiclass-matrix-table'),
+    ];
+    const watched = propsOf([...results, ...steady()].flatMap(hostsUnder));
+    fireEvent.changeText(cell, '');
+    expect(screen.queryByTestId('multiclass-overall-table')).toBeNull();
+    expect(named(drawnAgain(watched))).toEqual([]);
+  });
+
+  it('draws again, of the per-class table, only the cells whose texts changed', () => {
+    const cell = open();
+    const table = screen.getByTestId('multiclass-class-table');
+    const tableCells = hostsUnder(table).filter((host) => host.props.role === 'cell');
+    const textsBefore = new Map(tableCells.map((host) => [host, textOf(host)]));
+    const watched = propsOf([...tableCells, ...steady().flatMap(hostsUnder)]);
+    fireEvent.changeText(cell, '');
+    fireEvent.changeText(cell, '60');
+    expect(screen.getByTestId('multiclass-overall-table')).toHaveTextContent(/0\.7266/);
+
+    const changed = tableCells.filter((host) => textOf(host) !== textsBefore.get(host));
+    // Class 1's own measures, and every class's specificity and NPV (each has one more negative).
+    expect(changed.length).toBeGreaterThanOrEqual(2 * k);
+    expect(named(drawnAgain(watched))).toEqual(named(changed));
+  });
+});

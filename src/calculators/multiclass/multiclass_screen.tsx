@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useId, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { isIOS, isWeb } from '../../env';
@@ -50,17 +50,25 @@ const twoColumns = 1000;
  * the averages, accuracy, kappa and MCC, its heat map and two copies.
  */
 export function MulticlassScreen() {
-  const colors = useColors();
   const { width } = useWindowSize();
+  const wide = width >= twoColumns;
+  // The page's frame (its bar and scrolling list) reads no state: a keystroke draws it not again.
+  return (
+    <PageScaffold title="Many classes" width={wide ? 'wide' : 'readable'} listTestID="page-list">
+      <MulticlassView wide={wide} />
+    </PageScaffold>
+  );
+}
+
+/** The entry and the results, side by side when `wide`. */
+function MulticlassView({ wide }: { wide: boolean }) {
+  const colors = useColors();
   const view = useMulticlass();
   const { link, check, distinct, typed, labels, measures, method, level, show, byRow } = view;
-  const { setCell, setLabel, setSize, setMethod, setShow, setByRow, setOrdered, setBeta } = view;
-  const betaField = useRef<TextInput>(null);
-  const onLevel = useHandler((text: string) => view.setLevel(levelOf(text)));
   const k = link.cells.length;
   const note = view.notes.length > 0 ? view.notes.join(' ') : undefined;
 
-  const wide = width >= twoColumns;
+  // The parts that do not read the cells are memoised apart: a keystroke in a cell draws none of them.
   const entry = (
     <View style={styles.part}>
       {note !== undefined && (
@@ -68,46 +76,17 @@ export function MulticlassScreen() {
           {note}
         </Text>
       )}
-      <Text style={[styles.body, { color: colors.onSurface }]}>
-        Rows are the reference (the truth), columns the prediction, as scikit-learn&apos;s
-        confusion_matrix writes them.
-      </Text>
+      <EntryIntro />
       {/* On paper the matrix's table stands for its entry. */}
       <View style={styles.part} {...printHidden}>
-        <View style={styles.sizeRow}>
-          <Text style={[styles.label, { color: colors.ink }]} aria-hidden>
-            Number of classes
-          </Text>
-          <OutlinedButton
-            label="−"
-            padding={space.inset}
-            style={styles.step}
-            extra={{ accessibilityLabel: 'Fewer classes', 'aria-disabled': k <= fewestClasses }}
-            onPress={() => k > fewestClasses && setSize(k - 1)}
-          />
-          <Text
-            style={[styles.size, { color: colors.ink }]}
-            testID="multiclass-size"
-            aria-live="polite"
-            accessibilityLabel={`${k} classes`}
-          >
-            {k}
-          </Text>
-          <OutlinedButton
-            label="+"
-            padding={space.inset}
-            style={styles.step}
-            extra={{ accessibilityLabel: 'More classes', 'aria-disabled': k >= mostClasses }}
-            onPress={() => k < mostClasses && setSize(k + 1)}
-          />
-        </View>
+        <SizeRow k={k} onSize={view.setSize} />
         <MatrixEntry
           labels={link.labels}
           shownLabels={labels}
           cells={link.cells}
-          problems={check.ok ? [] : check.cells}
-          onCell={setCell}
-          onLabel={setLabel}
+          problems={check.ok ? noProblems : check.cells}
+          onCell={view.setCell}
+          onLabel={view.setLabel}
         />
       </View>
       {!distinct && (
@@ -131,54 +110,18 @@ export function MulticlassScreen() {
             {problem}
           </Text>
         ))}
-      <Text role="heading" aria-level={2} style={[styles.heading, { color: colors.ink }]}>
-        Intervals
-      </Text>
-      <RadioGroup
-        label="Interval method"
-        options={methodOptions}
-        value={method}
-        onChange={setMethod}
+      <Choices
+        method={method}
+        level={level}
+        show={show}
+        ordered={view.ordered}
+        beta={view.beta}
+        onMethod={view.setMethod}
+        onLevel={view.setLevel}
+        onShow={view.setShow}
+        onOrdered={view.setOrdered}
+        onBeta={view.setBeta}
       />
-      <RadioGroup
-        label="Confidence level"
-        options={levelOptions}
-        value={String(level)}
-        onChange={onLevel}
-      />
-      <RadioGroup label="Show as" options={showOptions} value={show} onChange={setShow} />
-      <Text
-        role="heading"
-        aria-level={2}
-        style={[styles.heading, { color: colors.ink }]}
-        {...printHidden}
-      >
-        Ordered classes
-      </Text>
-      <LabelledSwitch label="The classes are ordered" value={view.ordered} onChange={setOrdered} />
-      {view.ordered && (
-        <>
-          <Text style={[styles.small, { color: colors.muted }]}>
-            In the order of the rows, as grades or stages: weighted kappa counts a near miss as part
-            agreement.
-          </Text>
-          <TextField
-            ref={betaField}
-            label="Beta of F-beta"
-            value={view.beta}
-            error={betaProblem(view.beta)}
-            onChangeText={setBeta}
-            below={
-              <Text style={[styles.small, { color: colors.muted }]} aria-hidden>
-                Recall weighs beta times as much as precision: 2 favours recall, 0.5 precision.
-              </Text>
-            }
-            keyboardType={isIOS ? 'numbers-and-punctuation' : 'decimal-pad'}
-            inputMode="decimal"
-            returnKeyType="done"
-          />
-        </>
-      )}
     </View>
   );
   // A cell emptied to be typed again hides the results rather than dropping them: the next
@@ -187,15 +130,9 @@ export function MulticlassScreen() {
     useMemo(
       () =>
         measures && check.ok
-          ? {
-              labels,
-              matrix: check.matrix,
-              measures,
-              ordinal: view.ordinal,
-              permalink: view.permalink,
-            }
+          ? { labels, matrix: check.matrix, measures, ordinal: view.ordinal }
           : undefined,
-      [measures, check, labels, view.ordinal, view.permalink],
+      [measures, check, labels, view.ordinal],
     ),
   );
   const shown = measures !== undefined && check.ok;
@@ -207,31 +144,162 @@ export function MulticlassScreen() {
       level={level}
       show={show}
       byRow={byRow}
-      onByRow={setByRow}
+      permalink={view.permalink}
+      onByRow={view.setByRow}
     />
   );
   return (
-    <PageScaffold title="Many classes" width={wide ? 'wide' : 'readable'} listTestID="page-list">
-      <View style={wide ? styles.columns : styles.part} {...printStacked}>
-        <View style={wide ? styles.entryHalf : styles.part}>{entry}</View>
-        <View style={wide ? styles.resultsHalf : styles.part}>
-          {!shown && (
-            <Text style={[styles.body, { color: colors.muted }]}>
-              The measures show once every cell holds a count.
-            </Text>
-          )}
-          {results}
-        </View>
+    <View style={wide ? styles.columns : styles.part} {...printStacked}>
+      <View style={wide ? styles.entryHalf : styles.part}>{entry}</View>
+      <View style={wide ? styles.resultsHalf : styles.part}>
+        {!shown && (
+          <Text style={[styles.body, { color: colors.muted }]}>
+            The measures show once every cell holds a count.
+          </Text>
+        )}
+        {results}
       </View>
-    </PageScaffold>
+    </View>
   );
 }
+
+const noProblems: readonly { row: number; column: number }[] = [];
+
+const EntryIntro = memo(function EntryIntro() {
+  const colors = useColors();
+  return (
+    <Text style={[styles.body, { color: colors.onSurface }]}>
+      Rows are the reference (the truth), columns the prediction, as scikit-learn&apos;s
+      confusion_matrix writes them.
+    </Text>
+  );
+});
+
+const SizeRow = memo(function SizeRow({ k, onSize }: { k: number; onSize: (k: number) => void }) {
+  const colors = useColors();
+  return (
+    <View style={styles.sizeRow}>
+      <Text style={[styles.label, { color: colors.ink }]} aria-hidden>
+        Number of classes
+      </Text>
+      <OutlinedButton
+        label="−"
+        padding={space.inset}
+        style={styles.step}
+        extra={{ accessibilityLabel: 'Fewer classes', 'aria-disabled': k <= fewestClasses }}
+        onPress={() => k > fewestClasses && onSize(k - 1)}
+      />
+      <Text
+        style={[styles.size, { color: colors.ink }]}
+        testID="multiclass-size"
+        aria-live="polite"
+        accessibilityLabel={`${k} classes`}
+      >
+        {k}
+      </Text>
+      <OutlinedButton
+        label="+"
+        padding={space.inset}
+        style={styles.step}
+        extra={{ accessibilityLabel: 'More classes', 'aria-disabled': k >= mostClasses }}
+        onPress={() => k < mostClasses && onSize(k + 1)}
+      />
+    </View>
+  );
+});
+
+/** A second-level heading; the same text is not drawn again. */
+const Heading = memo(function Heading({ text, print }: { text: string; print?: object }) {
+  const colors = useColors();
+  return (
+    <Text role="heading" aria-level={2} style={[styles.heading, { color: colors.ink }]} {...print}>
+      {text}
+    </Text>
+  );
+});
+
+type ChoicesProps = {
+  method: IntervalMethod;
+  level: ConfidenceLevel;
+  show: ShowAs;
+  ordered: boolean;
+  beta: string;
+  onMethod: (method: IntervalMethod) => void;
+  onLevel: (level: ConfidenceLevel) => void;
+  onShow: (show: ShowAs) => void;
+  onOrdered: (ordered: boolean) => void;
+  onBeta: (text: string) => void;
+};
+
+/** The intervals' method and level, the number format, and the ordered classes' choices. */
+const Choices = memo(function Choices(props: ChoicesProps) {
+  const colors = useColors();
+  const betaField = useRef<TextInput>(null);
+  const { onLevel } = props;
+  const onLevelText = useMemo(() => (text: string) => onLevel(levelOf(text)), [onLevel]);
+  return (
+    <>
+      <Heading text="Intervals" />
+      <RadioGroup
+        label="Interval method"
+        options={methodOptions}
+        value={props.method}
+        onChange={props.onMethod}
+      />
+      <RadioGroup
+        label="Confidence level"
+        options={levelOptions}
+        value={String(props.level)}
+        onChange={onLevelText}
+      />
+      <RadioGroup
+        label="Show as"
+        options={showOptions}
+        value={props.show}
+        onChange={props.onShow}
+      />
+      <Heading text="Ordered classes" print={printHidden} />
+      <LabelledSwitch
+        label="The classes are ordered"
+        value={props.ordered}
+        onChange={props.onOrdered}
+      />
+      {props.ordered && (
+        <>
+          <Text style={[styles.small, { color: colors.muted }]}>
+            In the order of the rows, as grades or stages: weighted kappa counts a near miss as part
+            agreement.
+          </Text>
+          <TextField
+            ref={betaField}
+            label="Beta of F-beta"
+            value={props.beta}
+            error={betaProblem(props.beta)}
+            onChangeText={props.onBeta}
+            below={
+              <Text style={[styles.small, { color: colors.muted }]} aria-hidden>
+                Recall weighs beta times as much as precision: 2 favours recall, 0.5 precision.
+              </Text>
+            }
+            keyboardType={isIOS ? 'numbers-and-punctuation' : 'decimal-pad'}
+            inputMode="decimal"
+            returnKeyType="done"
+          />
+        </>
+      )}
+    </>
+  );
+});
 
 /**
  * A switch with its label before it; its track is drawn off as well as on, at 3:1 or more
  * against the page, so that an off switch is more than a white knob.
  */
-function LabelledSwitch(props: { label: string; value: boolean; onChange: (on: boolean) => void }) {
+const LabelledSwitch = memo(function LabelledSwitch(props: {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+}) {
   const colors = useColors();
   return (
     <View style={styles.switchRow} {...printHidden}>
@@ -248,7 +316,7 @@ function LabelledSwitch(props: { label: string; value: boolean; onChange: (on: b
       />
     </View>
   );
-}
+});
 
 /** The latest of a memoised value that was defined, kept while it is not. */
 function useLastCounted<T>(value: T | undefined): { value: T } | undefined {
@@ -283,7 +351,8 @@ type ResultsProps = {
   show: ShowAs;
   byRow: boolean;
   ordinal: OrderedMeasures | undefined;
-  permalink: string;
+  /** The address that opens this view again, made when a copy needs it. */
+  permalink: () => string;
   onByRow: (byRow: boolean) => void;
   /** Kept while a cell is not a count, out of sight and out of the accessibility tree. */
   hidden: boolean;
@@ -319,20 +388,34 @@ function printedRuns(columns: readonly string[], rows: readonly TableRow[]): num
   return balanced.every((cells) => cells.length > 0 && fits(cells)) ? balanced : runs;
 }
 
-/** Drawn again only when what it shows changes. */
-const Results = memo(function Results(props: ResultsProps) {
-  const { labels, matrix, measures, method, level, show, byRow, ordinal, permalink } = props;
-  const colors = useColors();
-  const { width } = useWindowSize();
-  const { status, copy } = useCopyStatus();
+/**
+ * The results' frame: hiding it while a cell is not a count, and showing it again, draws none of
+ * what it holds.
+ */
+const Results = memo(function Results({ hidden, ...shown }: ResultsProps) {
   const [room, setRoom] = useState(0);
-  const drawing = useMemo(
-    () => heatShapes(matrix, labels, byRow, show, colors.ink, colors.banner),
-    [matrix, labels, byRow, show, colors.ink, colors.banner],
+  return (
+    <View
+      style={[styles.part, hidden && styles.hidden]}
+      // Hidden, it has no width: the room it had stays. The heat map drawn for it waits for any
+      // keystroke: typing first, the drawing after.
+      onLayout={(e) => {
+        const { width } = e.nativeEvent.layout;
+        if (width > 0) startTransition(() => setRoom(width));
+      }}
+    >
+      <ResultsBody {...shown} room={room} />
+    </View>
   );
-  const scale = Math.min(1, Math.min(heatWidth, room) / drawing.viewWidth);
-  const shares = heatShares(matrix, byRow);
-  const ci = `${levelText(level)} CI`;
+});
+
+/** The results' texts: per class, the averages and overall, and the reasons a value has none. */
+function resultTables(
+  labels: readonly string[],
+  measures: MulticlassMeasures,
+  ordinal: OrderedMeasures | undefined,
+  show: ShowAs,
+) {
   const fBeta = ordinal?.fBeta;
   const p = (e: Estimate) => numberText(e.value, 'probability', show);
   const k2 = (e: Estimate) => numberText(e.value, 'coefficient');
@@ -385,15 +468,6 @@ const Results = memo(function Results(props: ResultsProps) {
     name,
     cells: [{ value: String(m.support), interval: '' }, ...measureCells(where, m, f, false)],
   }));
-  const classColumns = [
-    'Support',
-    'Precision',
-    'Recall',
-    'F1',
-    ...(fBeta === undefined ? [] : [fBetaName(fBeta.beta)]),
-    'Specificity',
-    'NPV',
-  ];
   const overall = [
     [
       'Accuracy',
@@ -415,6 +489,180 @@ const Results = memo(function Results(props: ResultsProps) {
         ).map(([name, what, e]) => [name, k2(withReason('Overall', what, e)), bounds(e, true)])),
     ['MCC', k2(withReason('Overall', 'MCC', measures.mcc)), ''],
   ];
+  return {
+    rows: [...classRows, ...averageRows],
+    overallNames: overall.map((row) => row[0] ?? ''),
+    overallCells: overall.map((row) => row.slice(1)),
+    reasons,
+  };
+}
+
+type BodyProps = Omit<ResultsProps, 'hidden'> & { room: number };
+
+const ResultsBody = memo(function ResultsBody(props: BodyProps) {
+  const { labels, matrix, measures, method, level, show, byRow, ordinal, room } = props;
+  const colors = useColors();
+  const { width } = useWindowSize();
+  const ci = `${levelText(level)} CI`;
+  const fBeta = ordinal?.fBeta;
+  const { rows, overallNames, overallCells, reasons } = resultTables(
+    labels,
+    measures,
+    ordinal,
+    show,
+  );
+  const betaName = fBeta === undefined ? undefined : fBetaName(fBeta.beta);
+  const classColumns = useMemo(
+    () => [
+      'Support',
+      'Precision',
+      'Recall',
+      'F1',
+      ...(betaName === undefined ? [] : [betaName]),
+      'Specificity',
+      'NPV',
+    ],
+    [betaName],
+  );
+  const summary = useHandler(() =>
+    multiclassSummary({
+      labels,
+      matrix,
+      measures,
+      level,
+      method,
+      show,
+      permalink: props.permalink(),
+      ordered: ordinal,
+    }),
+  );
+  const table = useHandler(() => multiclassTable(labels, measures, show, ordinal));
+  // In the browser the matrix's tables are for screen readers and paper, never seen on screen:
+  // they follow a frame behind, so that neither the first frame nor a keystroke's waits for them.
+  const tablesNow = useMemo(() => ({ matrix, labels, byRow, show }), [matrix, labels, byRow, show]);
+  const tablesLater = useDeferredValue<MatrixViewProps | undefined>(tablesNow, undefined);
+  const tables = isWeb ? tablesLater : tablesNow;
+  // Until the results' width is known, the window's tells which way the per-class rows go.
+  const tableRoom = room > 0 ? room : width >= twoColumns ? 0.6 * Math.min(width, 1200) : width;
+  return (
+    <>
+      <Heading text="Results" />
+      <LabelledSwitch label="Normalise by row" value={byRow} onChange={props.onByRow} />
+      <HeatMap matrix={matrix} labels={labels} byRow={byRow} show={show} room={room} />
+      {tables !== undefined && <MatrixTables {...tables} />}
+      <Heading text="Per class, one against the rest" />
+      <ClassTable
+        label={`Per class, with ${ci}`}
+        corner="Class"
+        columns={classColumns}
+        rows={rows}
+        room={tableRoom}
+        testID="multiclass-class-table"
+      />
+      <Note
+        text={`Under each value its ${ci} (${intervalMethodNames[method]}). Macro averages are unweighted means over the classes, weighted averages weigh by the support, micro averages pool the counts.${fBeta === undefined ? '' : ` ${fBetaName(fBeta.beta)} weighs recall ${String(fBeta.beta)} times as much as precision.`}`}
+      />
+      <View {...printWhole}>
+        <CountGrid
+          label="Overall"
+          corner="Measure"
+          rowLabels={overallNames}
+          columnLabels={['Value', ci]}
+          cells={overallCells}
+          testID="multiclass-overall-table"
+        />
+      </View>
+      {ordinal !== undefined && (
+        <Text style={[styles.small, { color: colors.muted }]}>
+          Weighted kappa weighs a disagreement by its distance in the order: |i − j| / (k − 1),
+          linear, or its square, quadratic (Cohen 1968); its interval from the large-sample variance
+          (Fleiss, Cohen and Everitt 1969).
+        </Text>
+      )}
+      {reasons.map((reason) => (
+        <Note key={reason} text={reason} italic />
+      ))}
+      <CopyRow summary={summary} table={table} />
+    </>
+  );
+});
+
+/** A small muted line; drawn again only when its text changes. */
+const Note = memo(function Note({ text, italic }: { text: string; italic?: boolean }) {
+  const colors = useColors();
+  return (
+    <Text style={[styles.small, italic === true && styles.italic, { color: colors.muted }]}>
+      {text}
+    </Text>
+  );
+});
+
+/** The two copies and what became of the last; its handlers are the page's for its life. */
+const CopyRow = memo(function CopyRow(props: { summary: () => string; table: () => string }) {
+  const { status, copy } = useCopyStatus();
+  return (
+    <View style={styles.copyRow}>
+      <OutlinedButton
+        label="Copy results"
+        padding={space.inset}
+        labelSize={fontSizes.field}
+        style={styles.copy}
+        onPress={() => copy(props.summary())}
+      />
+      <OutlinedButton
+        label="Copy as table"
+        padding={space.inset}
+        labelSize={fontSizes.field}
+        style={styles.copy}
+        onPress={() => copy(props.table())}
+      />
+      <CopyStatusText status={status} />
+    </View>
+  );
+});
+
+type MatrixViewProps = {
+  matrix: ClassMatrix;
+  labels: readonly string[];
+  byRow: boolean;
+  show: ShowAs;
+};
+
+/** The heat map, named for screen readers, drawn once the results' width is known. */
+const HeatMap = memo(function HeatMap(props: MatrixViewProps & { room: number }) {
+  const { matrix, labels, byRow, show, room } = props;
+  const colors = useColors();
+  // The paints' names are the document's: one of this map's own, of letters and digits.
+  const own = useId().replace(/[^A-Za-z0-9]/g, '');
+  const drawing = useMemo(
+    () => heatShapes(matrix, labels, byRow, show, colors.ink, colors.banner, `heat${own}-`),
+    [matrix, labels, byRow, show, colors.ink, colors.banner, own],
+  );
+  const scale = Math.min(1, Math.min(heatWidth, room) / drawing.viewWidth);
+  const heatName = `Heat map of the matrix${byRow ? ', shares of each row' : ''}: rows the reference, columns the prediction, the classes ${labels.join(', ')}. Its numbers are in the table that follows.`;
+  return (
+    <View {...printHidden} role="img" aria-label={heatName} testID="multiclass-heat-map">
+      {room > 0 && (
+        <SvgDrawing
+          width={drawing.viewWidth * scale}
+          viewWidth={drawing.viewWidth}
+          viewHeight={drawing.viewHeight}
+          shapes={drawing.shapes}
+          paints={drawing.paints}
+        />
+      )}
+    </View>
+  );
+});
+
+const matrixLabel = 'The matrix: rows the reference, columns the prediction';
+
+/**
+ * The heat map's numbers: for screen readers on screen and in runs of columns on paper in the
+ * browser; on screen on phones.
+ */
+const MatrixTables = memo(function MatrixTables({ matrix, labels, byRow, show }: MatrixViewProps) {
+  const shares = heatShares(matrix, byRow);
   // With shares of each row, the share first and the count after it.
   const matrixCells: TableCell[][] = matrix.map((row, i) => {
     const total = row.reduce((a, b) => a + b, 0);
@@ -427,7 +675,6 @@ const Results = memo(function Results(props: ResultsProps) {
         : { value: String(count), interval: '' },
     );
   });
-  const matrixLabel = 'The matrix: rows the reference, columns the prediction';
   const table = (
     <CountGrid
       label={matrixLabel}
@@ -440,125 +687,33 @@ const Results = memo(function Results(props: ResultsProps) {
       testID="multiclass-matrix-table"
     />
   );
+  if (!isWeb) return table;
   const matrixRows: TableRow[] = matrixCells.map((cells, i) => ({
     name: labels[i] ?? '',
     cells,
   }));
   // On paper the matrix runs over as many tables as its columns need, none clipped.
   const runs = printedRuns(labels, matrixRows);
-  const printed = runs.map((run) => (
-    <FlexTable
-      key={run[0]}
-      label={
-        runs.length === 1
-          ? matrixLabel
-          : `${matrixLabel}, predicted ${run.map((j) => labels[j] ?? '').join(', ')}`
-      }
-      corner="Reference \ predicted"
-      columns={run.map((j) => labels[j] ?? '')}
-      rows={matrixRows.map((row) => ({ ...row, cells: run.map((j) => row.cells[j] ?? noCell) }))}
-    />
-  ));
-  const heatName = `Heat map of the matrix${byRow ? ', shares of each row' : ''}: rows the reference, columns the prediction, the classes ${labels.join(', ')}. Its numbers are in the table that follows.`;
-  // Until the results' width is known, the window's tells which way the per-class rows go.
-  const tableRoom = room > 0 ? room : width >= twoColumns ? 0.6 * Math.min(width, 1200) : width;
   return (
-    <View
-      style={[styles.part, props.hidden && styles.hidden]}
-      // Hidden, it has no width: the room it had stays.
-      onLayout={(e) => e.nativeEvent.layout.width > 0 && setRoom(e.nativeEvent.layout.width)}
-    >
-      <Text role="heading" aria-level={2} style={[styles.heading, { color: colors.ink }]}>
-        Results
-      </Text>
-      <LabelledSwitch label="Normalise by row" value={byRow} onChange={props.onByRow} />
-      <View {...printHidden} role="img" aria-label={heatName} testID="multiclass-heat-map">
-        {room > 0 && (
-          <SvgDrawing
-            width={drawing.viewWidth * scale}
-            viewWidth={drawing.viewWidth}
-            viewHeight={drawing.viewHeight}
-            shapes={drawing.shapes}
+    <View style={styles.offScreen} {...printShown}>
+      <View {...printHidden}>{table}</View>
+      <View aria-hidden style={styles.part} testID="multiclass-printed-matrix">
+        {runs.map((run) => (
+          <FlexTable
+            key={run[0]}
+            label={
+              runs.length === 1
+                ? matrixLabel
+                : `${matrixLabel}, predicted ${run.map((j) => labels[j] ?? '').join(', ')}`
+            }
+            corner="Reference \ predicted"
+            columns={run.map((j) => labels[j] ?? '')}
+            rows={matrixRows.map((row) => ({
+              ...row,
+              cells: run.map((j) => row.cells[j] ?? noCell),
+            }))}
           />
-        )}
-      </View>
-      {/* The heat map's numbers: for screen readers on screen and in runs of columns on paper in
-          the browser; on screen on phones. */}
-      {isWeb ? (
-        <View style={styles.offScreen} {...printShown}>
-          <View {...printHidden}>{table}</View>
-          <View aria-hidden style={styles.part} testID="multiclass-printed-matrix">
-            {printed}
-          </View>
-        </View>
-      ) : (
-        table
-      )}
-      <Text role="heading" aria-level={2} style={[styles.heading, { color: colors.ink }]}>
-        Per class, one against the rest
-      </Text>
-      <ClassTable
-        label={`Per class, with ${ci}`}
-        corner="Class"
-        columns={classColumns}
-        rows={[...classRows, ...averageRows]}
-        room={tableRoom}
-        testID="multiclass-class-table"
-      />
-      <Text style={[styles.small, { color: colors.muted }]}>
-        {`Under each value its ${ci} (${intervalMethodNames[method]}). Macro averages are unweighted means over the classes, weighted averages weigh by the support, micro averages pool the counts.${fBeta === undefined ? '' : ` ${fBetaName(fBeta.beta)} weighs recall ${String(fBeta.beta)} times as much as precision.`}`}
-      </Text>
-      <View {...printWhole}>
-        <CountGrid
-          label="Overall"
-          corner="Measure"
-          rowLabels={overall.map((row) => row[0] ?? '')}
-          columnLabels={['Value', ci]}
-          cells={overall.map((row) => row.slice(1))}
-          testID="multiclass-overall-table"
-        />
-      </View>
-      {ordinal !== undefined && (
-        <Text style={[styles.small, { color: colors.muted }]}>
-          Weighted kappa weighs a disagreement by its distance in the order: |i − j| / (k − 1),
-          linear, or its square, quadratic (Cohen 1968); its interval from the large-sample variance
-          (Fleiss, Cohen and Everitt 1969).
-        </Text>
-      )}
-      {reasons.map((reason) => (
-        <Text key={reason} style={[styles.small, styles.italic, { color: colors.muted }]}>
-          {reason}
-        </Text>
-      ))}
-      <View style={styles.copyRow}>
-        <OutlinedButton
-          label="Copy results"
-          padding={space.inset}
-          labelSize={fontSizes.field}
-          style={styles.copy}
-          onPress={() =>
-            copy(
-              multiclassSummary({
-                labels,
-                matrix,
-                measures,
-                level,
-                method,
-                show,
-                permalink,
-                ordered: ordinal,
-              }),
-            )
-          }
-        />
-        <OutlinedButton
-          label="Copy as table"
-          padding={space.inset}
-          labelSize={fontSizes.field}
-          style={styles.copy}
-          onPress={() => copy(multiclassTable(labels, measures, show, ordinal))}
-        />
-        <CopyStatusText status={status} />
+        ))}
       </View>
     </View>
   );

@@ -45,8 +45,8 @@ export type MulticlassScreenState = MulticlassState & {
   measures: MulticlassMeasures | undefined;
   /** With the classes ordered and every cell a count: the weighted kappas and F-beta. */
   ordinal: OrderedMeasures | undefined;
-  /** The address that opens this view again, as its copy names it. */
-  permalink: string;
+  /** The address that opens this view again, as its copy names it: made when asked, not per keystroke. */
+  permalink: () => string;
   setCell(i: number, j: number, text: string): void;
   setLabel(i: number, text: string): void;
   setSize(k: number): void;
@@ -69,9 +69,13 @@ type Setters = Pick<
   | 'setByRow'
   | 'setOrdered'
   | 'setBeta'
+  | 'permalink'
 >;
 
-/** The person's changes: every one is theirs, as the address's notes have been read by then. */
+/**
+ * The person's changes: every one is theirs, as the address's notes have been read by then. With
+ * them the permalink, read from the store when a copy asks for it.
+ */
 function changesOf(store: Store<MulticlassState>): Setters {
   const change = (next: (now: MulticlassState) => Partial<MulticlassState>) =>
     store.apply((now) => ({ ...now, ...next(now), notes: [] }));
@@ -92,6 +96,8 @@ function changesOf(store: Store<MulticlassState>): Setters {
     setByRow: (byRow) => change(() => ({ byRow })),
     setOrdered: (ordered) => change(() => ({ ordered })),
     setBeta: (text) => change(() => ({ beta: text })),
+    permalink: () =>
+      `${linkBase()}${routePaths.multiclass.slice(1)}${multiclassCodec.write(store.getState())}`,
   };
 }
 
@@ -143,7 +149,6 @@ export function useMulticlass(): MulticlassScreenState {
     labels,
     measures,
     ordinal,
-    permalink: `${linkBase()}${routePaths.multiclass.slice(1)}${multiclassCodec.write(state)}`,
     ...setters,
   };
 }

@@ -26,9 +26,24 @@ export function contrastRatio(a: Rgb, b: Rgb): number {
 
 const hex = (rgb: Rgb) => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 
+type HeatColors = { readonly background: string; readonly text: string };
+
+// A matrix has few distinct shares (most cells of a large one are alike): each is worked out once.
+const known = new Map<number, HeatColors>();
+const mostKnown = 5000;
+
 /** A cell's colours for a share from 0 to 1 (outside or NaN: the nearest end, NaN as 0). */
-export function heatColors(share: number): { readonly background: string; readonly text: string } {
+export function heatColors(share: number): HeatColors {
   const t = Number.isNaN(share) ? 0 : Math.min(1, Math.max(0, share));
+  const found = known.get(t);
+  if (found !== undefined) return found;
+  if (known.size >= mostKnown) known.clear();
+  const colors = colorsOf(t);
+  known.set(t, colors);
+  return colors;
+}
+
+function colorsOf(t: number): HeatColors {
   const rgb = lightest.map((low, i) =>
     Math.round(low + ((darkest[i] ?? low) - low) * t),
   ) as unknown as Rgb;

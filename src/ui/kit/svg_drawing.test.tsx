@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { SvgDrawing, type SvgShape } from './svg_drawing';
 import { SvgDrawing as BrowserSvgDrawing } from './svg_drawing.web';
@@ -81,4 +81,31 @@ test('a turned label is turned about its own point on both', () => {
     originY: 50,
   });
   expect(browser?.transform).toBe('rotate(-90 120 50)');
+});
+
+test('a paint is one solid colour a shape fills with by its name, the same on both', () => {
+  const paints = [
+    { id: 'heat-1', color: '#f7fbff' },
+    { id: 'heat-50', color: '#08306b' },
+  ];
+  const filled: SvgShape[] = [
+    { kind: 'rect', x: 0, y: 0, width: 44, height: 44, fill: 'url(#heat-50)', stroke: '#ccc' },
+    { kind: 'rect', x: 44, y: 0, width: 44, height: 44, fill: 'url(#heat-1)', stroke: '#ccc' },
+  ];
+  const phone = render(<SvgDrawing {...size} shapes={filled} paints={paints} />);
+  const browser = render(<BrowserSvgDrawing {...size} shapes={filled} paints={paints} />);
+  const stops = (rendered: Rendered, type: unknown) =>
+    allOf(rendered, type).map((props) => pick(props, ['offset', 'stopColor']));
+  expect(allOf(phone, LinearGradient).map((props) => props.id)).toEqual(['heat-1', 'heat-50']);
+  expect(allOf(browser, 'linearGradient').map((props) => props.id)).toEqual(['heat-1', 'heat-50']);
+  // One stop each: the gradient paints its one colour throughout.
+  expect(stops(phone, Stop)).toEqual([
+    { offset: 0, stopColor: '#f7fbff' },
+    { offset: 0, stopColor: '#08306b' },
+  ]);
+  expect(stops(browser, 'stop')).toEqual(stops(phone, Stop));
+  expect(allOf(browser, 'rect').map((props) => props.fill)).toEqual([
+    'url(#heat-50)',
+    'url(#heat-1)',
+  ]);
 });

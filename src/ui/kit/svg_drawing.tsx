@@ -1,5 +1,13 @@
 import { memo } from 'react';
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, {
+  Circle,
+  Defs,
+  LinearGradient,
+  Path,
+  Rect,
+  Stop,
+  Text as SvgText,
+} from 'react-native-svg';
 
 import { sameShape } from './same_shape';
 
@@ -44,6 +52,12 @@ export type SvgShape =
       readonly rotate?: number;
     };
 
+/**
+ * A colour the shapes may fill with by `url(#id)`: when it changes, the shapes that name it are
+ * repainted without being drawn again (a heat map whose scale moves).
+ */
+export type SvgPaint = { readonly id: string; readonly color: string };
+
 export type SvgDrawingProps = {
   /** Width on screen; the height keeps the view's proportions. */
   width: number;
@@ -51,6 +65,7 @@ export type SvgDrawingProps = {
   viewWidth: number;
   viewHeight: number;
   shapes: readonly SvgShape[];
+  paints?: readonly SvgPaint[];
 };
 
 const Shape = memo(
@@ -102,8 +117,16 @@ const Shape = memo(
   (before, after) => sameShape(before.shape, after.shape),
 );
 
+// One stop: a solid colour.
+const Paint = memo(function Paint({ id, color }: SvgPaint) {
+  return (
+    // Its type takes a list of stops.
+    <LinearGradient id={id}>{[<Stop key="0" offset={0} stopColor={color} />]}</LinearGradient>
+  );
+});
+
 /** Lines, dots, squares and labels in SVG. Decorative to screen readers: the caller names it. */
-export function SvgDrawing({ width, viewWidth, viewHeight, shapes }: SvgDrawingProps) {
+export function SvgDrawing({ width, viewWidth, viewHeight, shapes, paints }: SvgDrawingProps) {
   return (
     <Svg
       width={width}
@@ -111,6 +134,13 @@ export function SvgDrawing({ width, viewWidth, viewHeight, shapes }: SvgDrawingP
       viewBox={`0 0 ${viewWidth} ${viewHeight}`}
       aria-hidden
     >
+      {paints !== undefined && paints.length > 0 && (
+        <Defs>
+          {paints.map((paint) => (
+            <Paint key={paint.id} {...paint} />
+          ))}
+        </Defs>
+      )}
       {shapes.map((shape, i) => (
         <Shape key={i} shape={shape} />
       ))}

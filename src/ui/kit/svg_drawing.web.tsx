@@ -1,7 +1,7 @@
 import { createElement, memo } from 'react';
 
 import { sameShape } from './same_shape';
-import type { SvgDrawing as Native, SvgShape } from './svg_drawing';
+import type { SvgDrawing as Native, SvgPaint, SvgShape } from './svg_drawing';
 
 const Shape = memo(
   function Shape({ shape }: { shape: SvgShape }) {
@@ -55,8 +55,17 @@ const Shape = memo(
   (before, after) => sameShape(before.shape, after.shape),
 );
 
+// One stop: a solid colour.
+const Paint = memo(function Paint({ id, color }: SvgPaint) {
+  return createElement(
+    'linearGradient',
+    { id },
+    createElement('stop', { offset: 0, stopColor: color }),
+  );
+});
+
 /** The browser draws SVG itself, so the web build needs no SVG component library; see svg_drawing.tsx. */
-export const SvgDrawing: typeof Native = ({ width, viewWidth, viewHeight, shapes }) =>
+export const SvgDrawing: typeof Native = ({ width, viewWidth, viewHeight, shapes, paints }) =>
   createElement(
     'svg',
     {
@@ -67,5 +76,12 @@ export const SvgDrawing: typeof Native = ({ width, viewWidth, viewHeight, shapes
       focusable: false,
       style: { display: 'block' },
     },
+    paints !== undefined && paints.length > 0
+      ? createElement(
+          'defs',
+          null,
+          paints.map((paint) => createElement(Paint, { key: paint.id, ...paint })),
+        )
+      : null,
     shapes.map((shape, i) => createElement(Shape, { key: i, shape })),
   );

@@ -6,6 +6,7 @@ import { textWidth } from '../../platform/text_width';
 import { fontSizes, lineHeights, space } from '../../theme';
 import { useColors } from '../kit/colors';
 import { printHead, printWhole } from '../kit/print';
+import { themed } from './themed';
 
 /** A number and, under it, its interval (empty for none). */
 export type TableCell = { readonly value: string; readonly interval: string };
@@ -72,7 +73,7 @@ export function columnMinimums(
 export function FlexTable({ label, corner, columns, rows, testID }: FlexTableProps) {
   const colors = useColors();
   const minimums = columnMinimums(columns, rows);
-  const line = { borderColor: colors.banner };
+  const { line } = inks(colors);
   return (
     <View role="table" aria-label={label} style={[styles.table, line]} testID={testID}>
       <View role="rowgroup" {...printHead}>
@@ -94,8 +95,7 @@ const sameNumber = (a: number, b: number) => a === b;
 const HeaderRow = memo(
   function HeaderRow(props: { corner: string; columns: readonly string[]; minimums: Widths }) {
     const colors = useColors();
-    const line = { borderColor: colors.banner };
-    const ink = { color: colors.ink };
+    const { line, ink } = inks(colors);
     const column = (j: number) => ({ minWidth: props.minimums[j] ?? nameWidth });
     return (
       <View role="row" style={styles.row}>
@@ -120,22 +120,16 @@ type Widths = readonly number[];
 
 const FlexRow = memo(
   function FlexRow(props: { name: string; cells: readonly TableCell[]; minimums: Widths }) {
-    const colors = useColors();
-    const line = { borderColor: colors.banner };
-    const ink = { color: colors.ink };
-    const column = (j: number) => ({ minWidth: props.minimums[j] ?? nameWidth });
     return (
       <View role="row" style={styles.row}>
-        <View role="rowheader" style={[styles.cell, column(0), line]}>
-          <Text style={[styles.text, styles.bold, ink, breakWords]}>{props.name}</Text>
-        </View>
+        <FlexHead name={props.name} minWidth={props.minimums[0] ?? nameWidth} />
         {props.cells.map((cell, j) => (
-          <View key={j} role="cell" style={[styles.cell, column(j + 1), line]}>
-            <Text style={[styles.text, ink]}>{cell.value}</Text>
-            {cell.interval !== '' && (
-              <Text style={[styles.small, { color: colors.muted }]}>{cell.interval}</Text>
-            )}
-          </View>
+          <FlexCell
+            key={j}
+            value={cell.value}
+            interval={cell.interval}
+            minWidth={props.minimums[j + 1] ?? nameWidth}
+          />
         ))}
       </View>
     );
@@ -145,6 +139,55 @@ const FlexRow = memo(
     sameList(a.cells, b.cells, sameCell) &&
     sameList(a.minimums, b.minimums, sameNumber),
 );
+
+const inks = themed((colors) => ({
+  ink: { color: colors.ink },
+  muted: { color: colors.muted },
+  line: { borderColor: colors.banner },
+}));
+
+// A column's least width, compiled once a width: a table has a few, its cells many.
+const widths = new Map<number, { minWidth: number }>();
+const leastWidth = (minWidth: number) => {
+  let style = widths.get(minWidth);
+  if (style === undefined) {
+    if (widths.size >= 500) widths.clear();
+    widths.set(minWidth, (style = StyleSheet.create({ width: { minWidth } }).width));
+  }
+  return style;
+};
+
+/** A row's name: drawn again only when it changes, not with the row's numbers. */
+const FlexHead = memo(function FlexHead(props: { name: string; minWidth: number }) {
+  const colors = useColors();
+  return (
+    <View role="rowheader" style={[styles.cell, leastWidth(props.minWidth), inks(colors).line]}>
+      <RowName name={props.name} />
+    </View>
+  );
+});
+
+const RowName = memo(function RowName({ name }: { name: string }) {
+  const colors = useColors();
+  return <Text style={[styles.text, styles.bold, inks(colors).ink, breakWords]}>{name}</Text>;
+});
+
+/** A row's cell: in a row that changed, only the cells whose texts did are drawn again. */
+const FlexCell = memo(function FlexCell(props: {
+  value: string;
+  interval: string;
+  minWidth: number;
+}) {
+  const colors = useColors();
+  return (
+    <View role="cell" style={[styles.cell, leastWidth(props.minWidth), inks(colors).line]}>
+      <Text style={[styles.text, inks(colors).ink]}>{props.value}</Text>
+      {props.interval !== '' && (
+        <Text style={[styles.small, inks(colors).muted]}>{props.interval}</Text>
+      )}
+    </View>
+  );
+});
 
 type ClassTableProps = FlexTableProps & {
   /** The width the table has; narrower than its columns need, each row stacks. */
@@ -168,7 +211,7 @@ export function ClassTable(props: ClassTableProps) {
   );
 }
 
-/** One row as a block: drawn again only when its texts change. */
+/** One row as a block: drawn again only when its texts change, and then only its lines that did. */
 const StackedRow = memo(
   function StackedRow(props: {
     name: string;
@@ -176,25 +219,21 @@ const StackedRow = memo(
     columns: readonly string[];
   }) {
     const colors = useColors();
-    const ink = { color: colors.ink };
     return (
       <View
         role="listitem"
         aria-label={props.name}
-        style={[styles.block, { borderColor: colors.banner }]}
+        style={[styles.block, inks(colors).line]}
         {...printWhole}
       >
-        <Text style={[styles.text, styles.bold, ink, breakWords]}>{props.name}</Text>
+        <RowName name={props.name} />
         {props.cells.map((cell, j) => (
-          <View key={j} style={styles.line}>
-            <Text style={[styles.text, styles.measure, ink]}>{props.columns[j] ?? ''}</Text>
-            <Text style={[styles.text, styles.number, ink]}>{cell.value}</Text>
-            {cell.interval !== '' && (
-              <Text style={[styles.small, styles.interval, { color: colors.muted }]}>
-                {cell.interval}
-              </Text>
-            )}
-          </View>
+          <StackedLine
+            key={j}
+            measure={props.columns[j] ?? ''}
+            value={cell.value}
+            interval={cell.interval}
+          />
         ))}
       </View>
     );
@@ -204,6 +243,28 @@ const StackedRow = memo(
     sameList(a.cells, b.cells, sameCell) &&
     sameList(a.columns, b.columns, (x, y) => x === y),
 );
+
+const StackedLine = memo(function StackedLine(props: {
+  measure: string;
+  value: string;
+  interval: string;
+}) {
+  const colors = useColors();
+  return (
+    <View style={styles.line}>
+      <MeasureName name={props.measure} />
+      <Text style={[styles.text, styles.number, inks(colors).ink]}>{props.value}</Text>
+      {props.interval !== '' && (
+        <Text style={[styles.small, styles.interval, inks(colors).muted]}>{props.interval}</Text>
+      )}
+    </View>
+  );
+});
+
+const MeasureName = memo(function MeasureName({ name }: { name: string }) {
+  const colors = useColors();
+  return <Text style={[styles.text, styles.measure, inks(colors).ink]}>{name}</Text>;
+});
 
 const styles = StyleSheet.create({
   table: { alignSelf: 'stretch', borderRightWidth: 1, borderBottomWidth: 1 },

@@ -5,6 +5,7 @@ import { isWeb } from '../../env';
 import { fontSizes, space } from '../../theme';
 import { useColors } from '../kit/colors';
 import { SideScroll } from './side_scroll';
+import { themed } from './themed';
 
 type CountGridProps = {
   /** The table's accessible name. */
@@ -64,8 +65,7 @@ const sameTexts = (a: readonly string[], b: readonly string[]) =>
 const GridRow = memo(
   function GridRow({ name, cells }: { name: string; cells: readonly string[] }) {
     const colors = useColors();
-    const line = { borderColor: colors.banner };
-    const ink = { color: colors.ink };
+    const { line, ink } = inks(colors);
     return (
       <View role="row" style={styles.row}>
         <View role="rowheader" style={[styles.cell, styles.head, line]}>
@@ -83,8 +83,7 @@ const GridRow = memo(
 const HeaderRow = memo(
   function HeaderRow({ corner, names }: { corner: string; names: readonly string[] }) {
     const colors = useColors();
-    const line = { borderColor: colors.banner };
-    const ink = { color: colors.ink };
+    const { line, ink } = inks(colors);
     return (
       <View role="row" style={styles.row}>
         <View role="columnheader" style={[styles.cell, styles.head, line]}>
@@ -101,11 +100,16 @@ const HeaderRow = memo(
   (before, after) => before.corner === after.corner && sameTexts(before.names, after.names),
 );
 
+const inks = themed((colors) => ({
+  ink: { color: colors.ink },
+  line: { borderColor: colors.banner },
+}));
+
 const GridCell = memo(function GridCell({ text }: { text: string }) {
   const colors = useColors();
   return (
-    <View role="cell" style={[styles.cell, { borderColor: colors.banner }]}>
-      <Text style={[styles.text, { color: colors.ink }]}>{text}</Text>
+    <View role="cell" style={[styles.cell, inks(colors).line]}>
+      <Text style={[styles.text, inks(colors).ink]}>{text}</Text>
     </View>
   );
 });

@@ -4,7 +4,7 @@ import type { ClassMatrix } from '../../measures/multiclass';
 import { heatColors, heatShares } from '../../logic/multiclass/heat_map';
 import { numberText, undefinedText, type ShowAs } from '../../logic/common/format';
 import { textWidth } from '../../platform/text_width';
-import type { SvgShape } from '../kit/svg_drawing';
+import type { SvgPaint, SvgShape } from '../kit/svg_drawing';
 
 const cell = 44;
 const axisRoom = 18;
@@ -35,6 +35,10 @@ function cellTextSize(text: string): number {
  * when one is wider than its cell, so that neighbours never overlap; a name past 16 characters is
  * cut with an ellipsis (the accessible name and the matrix's table give it whole). With `byRow`
  * each cell shows its share of its row.
+ *
+ * A cell's square is filled by a paint named for its count (and its row's total with `byRow`),
+ * `paintId` before it: when a count changes the scale, only the paints change colour, and the
+ * squares of the other counts are not drawn again.
  */
 export function heatShapes(
   matrix: ClassMatrix,
@@ -43,7 +47,8 @@ export function heatShapes(
   show: ShowAs,
   ink: string,
   line: string,
-): { viewWidth: number; viewHeight: number; shapes: SvgShape[] } {
+  paintId: string,
+): { viewWidth: number; viewHeight: number; shapes: SvgShape[]; paints: SvgPaint[] } {
   const k = matrix.length;
   const shares = heatShares(matrix, byRow);
   const names = Array.from({ length: k }, (_, i) => shortName(labels[i] ?? ''));
@@ -100,6 +105,7 @@ export function heatShapes(
           },
     );
   });
+  const paints = new Map<string, SvgPaint>();
   matrix.forEach((row, i) => {
     const y = top + i * cell;
     const total = row.reduce((a, b) => a + b, 0);
@@ -122,13 +128,15 @@ export function heatShapes(
         : total > 0
           ? numberText(share, 'probability', show)
           : undefinedText;
+      const id = `${paintId}${byRow ? `${count}-${total}` : count}`;
+      if (!paints.has(id)) paints.set(id, { id, color: colors.background });
       shapes.push({
         kind: 'rect',
         x,
         y,
         width: cell,
         height: cell,
-        fill: colors.background,
+        fill: `url(#${id})`,
         stroke: line,
       });
       shapes.push({
@@ -142,5 +150,11 @@ export function heatShapes(
       });
     });
   });
-  return { viewWidth: left + k * cell + 2, viewHeight: top + k * cell + 2, shapes };
+  return {
+    viewWidth: left + k * cell + 2,
+    viewHeight: top + k * cell + 2,
+    shapes,
+    // In one order whatever the cells' order: a changed count moves no other paint.
+    paints: [...paints.values()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)),
+  };
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { fontSizes, space } from '../../theme';
 import { useColors } from '../kit/colors';
 import { SideScroll } from './side_scroll';
+import { themed } from './themed';
 
 type EntryProps = {
   labels: readonly string[];
@@ -55,9 +56,15 @@ export function MatrixEntry({ labels, shownLabels, cells, problems, onCell, onLa
   );
 }
 
+const inks = themed((colors) => ({
+  field: { borderColor: colors.outline, color: colors.input },
+  invalidField: { borderColor: colors.error, color: colors.input },
+  ink: { color: colors.ink },
+}));
+
 const fieldStyle = (invalid: boolean, colors: ReturnType<typeof useColors>) => [
   styles.input,
-  { borderColor: invalid ? colors.error : colors.outline, color: colors.input },
+  invalid ? inks(colors).invalidField : inks(colors).field,
   invalid && styles.invalid,
 ];
 
@@ -89,12 +96,7 @@ const ColumnNames = memo(function ColumnNames({ names }: { names: readonly strin
     <View style={styles.gridRow}>
       <View style={styles.rowName} />
       {names.map((name, j) => (
-        <Text
-          key={j}
-          numberOfLines={1}
-          style={[styles.columnName, { color: colors.ink }]}
-          aria-hidden
-        >
+        <Text key={j} numberOfLines={1} style={[styles.columnName, inks(colors).ink]} aria-hidden>
           {name}
         </Text>
       ))}
@@ -125,7 +127,7 @@ const MatrixRow = memo(function MatrixRow({
   const rowName = names[index] ?? '';
   return (
     <View style={styles.gridRow}>
-      <Text numberOfLines={1} style={[styles.rowName, { color: colors.ink }]} aria-hidden>
+      <Text numberOfLines={1} style={[styles.rowName, inks(colors).ink]} aria-hidden>
         {rowName}
       </Text>
       {row.map((text, j) => (
