@@ -21,7 +21,7 @@ import {
 } from '../../measures/multiclass';
 import { linkBase } from '../../platform/address';
 import { useStoreState } from '../../ui/form/form_state';
-import { useAddressState } from '../../ui/kit/address_state';
+import { oncePerTask, useAddressState } from '../../ui/kit/address_state';
 import { takeHandedMatrix } from '../session';
 
 /** The cells and names at another size: what was typed stays where it was. */
@@ -108,7 +108,9 @@ function changesOf(store: Store<MulticlassState>): Setters {
 export function useMulticlass(): MulticlassScreenState {
   const [store] = useState(() => new Store(initialMulticlass));
   const state = useStoreState(store, (now) => now);
-  useAddressState(store, {
+  // A cell emptied and typed into again in one event writes the address once.
+  const [followed] = useState(() => oncePerTask(store));
+  useAddressState(followed, {
     codec: multiclassCodec,
     open: (read) => {
       const handed = takeHandedMatrix();

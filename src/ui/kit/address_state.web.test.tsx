@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { AddressCodec } from '../../logic/page/address_codec';
 import { Store } from '../../logic/page/store';
-import { useAddressState } from './address_state';
+import { oncePerTask, useAddressState } from './address_state';
 
 // A page of one count: the address names the count last calculated, the entry keeps what was
 // typed since. The real history of jsdom stands in for the browser's.
@@ -138,4 +138,22 @@ describe('a page state in its address', () => {
     expect(store.getState()).toEqual({ count: '9', typed: '9' });
     expect(entry().address).toBe('/plan?n=9');
   });
+});
+
+test('followed once a task, the changes of one event are told once, before the next task', async () => {
+  const store = new Store(empty);
+  const followed = oncePerTask(store);
+  const told: string[] = [];
+  const stop = followed.subscribe(() => told.push(followed.getState().count));
+  // A field emptied and typed into again, as one event does it.
+  store.set({ count: '', typed: '' });
+  store.set({ count: '7', typed: '7' });
+  expect(told).toEqual([]);
+  await Promise.resolve();
+  expect(told).toEqual(['7']);
+  // Stopped between a change and its telling: nothing is told.
+  store.set({ count: '8', typed: '8' });
+  stop();
+  await Promise.resolve();
+  expect(told).toEqual(['7']);
 });
