@@ -98,10 +98,12 @@ test('a paint is one solid colour a shape fills with by its name, the same on bo
     allOf(rendered, type).map((props) => pick(props, ['offset', 'stopColor']));
   expect(allOf(phone, LinearGradient).map((props) => props.id)).toEqual(['heat-1', 'heat-50']);
   expect(allOf(browser, 'linearGradient').map((props) => props.id)).toEqual(['heat-1', 'heat-50']);
-  // One stop each: the gradient paints its one colour throughout.
+  // Two stops of one colour each: the gradient paints that colour throughout.
   expect(stops(phone, Stop)).toEqual([
     { offset: 0, stopColor: '#f7fbff' },
+    { offset: 1, stopColor: '#f7fbff' },
     { offset: 0, stopColor: '#08306b' },
+    { offset: 1, stopColor: '#08306b' },
   ]);
   expect(stops(browser, 'stop')).toEqual(stops(phone, Stop));
   expect(allOf(browser, 'rect').map((props) => props.fill)).toEqual([

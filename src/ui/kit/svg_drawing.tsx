@@ -117,11 +117,13 @@ const Shape = memo(
   (before, after) => sameShape(before.shape, after.shape),
 );
 
-// One stop: a solid colour.
+// Two stops of one colour: a solid colour (Android's gradients want two stops).
 const Paint = memo(function Paint({ id, color }: SvgPaint) {
   return (
-    // Its type takes a list of stops.
-    <LinearGradient id={id}>{[<Stop key="0" offset={0} stopColor={color} />]}</LinearGradient>
+    <LinearGradient id={id}>
+      <Stop offset={0} stopColor={color} />
+      <Stop offset={1} stopColor={color} />
+    </LinearGradient>
   );
 });
 

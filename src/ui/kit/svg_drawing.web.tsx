@@ -55,12 +55,13 @@ const Shape = memo(
   (before, after) => sameShape(before.shape, after.shape),
 );
 
-// One stop: a solid colour.
+// Two stops of one colour: a solid colour (Android's gradients want two stops).
 const Paint = memo(function Paint({ id, color }: SvgPaint) {
   return createElement(
     'linearGradient',
     { id },
-    createElement('stop', { offset: 0, stopColor: color }),
+    createElement('stop', { key: '0', offset: 0, stopColor: color }),
+    createElement('stop', { key: '1', offset: 1, stopColor: color }),
   );
 });
 
