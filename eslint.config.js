@@ -24,12 +24,14 @@ const uiModules = {
 // The theme is data only (colours, sizes), so the pure layers and the early page may read it.
 // The web zone is the browser's first paint: it ships in every first visit, before the app.
 const prerenderEntry = 'src/web/prerender_entry.tsx';
+// Its checked static render, and that render's test: build-time code of the same layer.
+const prerenderParts = ['src/web/checked_prerender.ts', 'src/web/checked_prerender.test.ts'];
 const layers = [
   ['measures', ['src/measures']],
   ['logic', ['src/logic', 'src/theme.ts']],
   // The pre-render entry renders the whole app in the build, as index.ts starts it: it is of the
   // entry layer, though it lives with the rest of the first paint.
-  ['web', ['src/web'], 'src/web/!(prerender_entry).*'],
+  ['web', ['src/web'], 'src/web/!(prerender_entry|checked_prerender).*'],
   ['platform', ['src/platform', 'src/env.ts']],
   ['ui', ['src/ui']],
   ['parts', ['src/auxiliaries']],
@@ -43,6 +45,7 @@ const layers = [
       'src/page_screens.ts',
       'index.ts',
       prerenderEntry,
+      prerenderParts[0],
     ],
   ],
 ];
@@ -70,7 +73,7 @@ module.exports = defineConfig([
       'src/web/**',
       'src/auxiliaries/confusionmatrix/kalvori_code.ts',
     ],
-    ignores: [prerenderEntry],
+    ignores: [prerenderEntry, ...prerenderParts],
     rules: { 'no-restricted-imports': ['error', uiModules] },
   },
   {

@@ -1,12 +1,12 @@
 // Renders the home screen to HTML in Node, with react-native-web's style sheet, for the web build.
 // The app's web start (Expo's) hydrates the bare root component, so that is what is rendered.
 import { renderToString } from 'react-dom/server';
-import { prerender } from 'react-dom/static';
 import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../main';
 import { pageTable } from '../logic/page/page_table';
 import { renderAt } from '../platform/address';
+import { checkedPrerender } from './checked_prerender';
 import { rulesUsedBy } from './used_rules';
 
 type Sheet = { id: string; textContent: string };
@@ -18,6 +18,8 @@ const styleElement = (html: string) => {
   return `<style id="${sheet.id}">${rulesUsedBy(sheet.textContent, html)}</style>`;
 };
 
+// Its lazy parts are left for the browser on purpose, so it is not checked this way; an error
+// outside them throws.
 export function renderHome(): { html: string; css: string } {
   const html = renderToString(<MyApp />);
   return { html, css: styleElement(html) };
@@ -38,10 +40,7 @@ export const pages = pageTable.map(({ route, path, file, title }) => ({
 export async function renderPage(path: string): Promise<{ html: string; css: string }> {
   renderAt(path);
   try {
-    // One piece: a large finished boundary is otherwise sent hidden ("S:0") with an inline script
-    // that moves it into place, which React may defer past the first paint of a loaded phone.
-    const { prelude } = await prerender(<MyApp />, { progressiveChunkSize: Infinity });
-    const html = await new Response(prelude).text();
+    const html = await checkedPrerender(<MyApp />, path);
     return { html, css: styleElement(html) };
   } finally {
     renderAt('/');
