@@ -1,10 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
-
 import { type Locator, type Page } from '@playwright/test';
 
 import reference from '../src/measures/reference/compare.json';
 import { calculate, withholdPromo } from './helpers';
+import { hasPdftotext, noPdftotext, pdfText } from './pdf_text';
 import { expect, firstExampleCounts, test } from './fixtures';
 
 // Expected numbers come from the core's reference fixture (mpmath, statsmodels and SciPy), never
@@ -352,12 +350,10 @@ test.describe('layout', () => {
   }
 });
 
-const hasPdftotext = spawnSync('pdftotext', ['-v']).error === undefined;
-
 test('printed, the whole comparison is on paper in dark text, without the bar and buttons', async ({
   page,
 }, testInfo) => {
-  test.skip(!hasPdftotext && !process.env.CI, 'pdftotext is not installed (Debian: poppler-utils)');
+  test.skip(!hasPdftotext && !process.env.CI, noPdftotext);
   await page.goto(cavoLink);
   await expect(comparisons(page)).toBeVisible();
   await page.emulateMedia({ media: 'print' });
@@ -371,8 +367,7 @@ test('printed, the whole comparison is on paper in dark text, without the bar an
   ]);
   expect(colours).toEqual(['rgb(0, 0, 0)']);
   const file = testInfo.outputPath('compare.pdf');
-  writeFileSync(file, await page.pdf({ width: '210mm', height: '297mm' }));
-  const text = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).stdout;
+  const text = pdfText(await page.pdf({ width: '210mm', height: '297mm' }), file);
   // The first cells and the last row's sentence, far below the window's height.
   expect(text).toContain('With the condition');
   expect(text).toContain('Without the condition');

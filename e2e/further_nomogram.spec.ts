@@ -1,10 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
-
 import { type Page } from '@playwright/test';
 
 import reference from '../src/measures/reference/further.json';
 import { typeCounts, withholdPromo } from './helpers';
+import { hasPdftotext, noPdftotext, pdfText } from './pdf_text';
 import { expect, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
@@ -259,18 +257,15 @@ test.describe('forced colours', () => {
   });
 });
 
-const hasPdftotext = spawnSync('pdftotext', ['-v']).error === undefined;
-
 test('the printed section holds the nomogram and its numbers', async ({ page }, testInfo) => {
-  test.skip(!hasPdftotext && !process.env.CI, 'pdftotext is not installed (Debian: poppler-utils)');
+  test.skip(!hasPdftotext && !process.env.CI, noPdftotext);
   await page.goto('/?tp=90&tn=80&fp=10&fn=20&pretest=0.2');
   await expect(caption(page)).toBeVisible();
   // The drawing comes once its box has been measured, which a loaded machine can put after the
   // caption.
   await expect(page.getByTestId('nomogram')).toBeVisible();
   const file = testInfo.outputPath('nomogram.pdf');
-  writeFileSync(file, await page.pdf({ width: '210mm', height: '297mm' }));
-  const out = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).stdout;
+  const out = pdfText(await page.pdf({ width: '210mm', height: '297mm' }), file);
   const text = out.replace(/\s+/g, ' ');
   for (const label of ['Pre-test', 'Likelihood', 'Post-test', '99.9%', '1000'])
     expect(text).toContain(label);

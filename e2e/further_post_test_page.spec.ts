@@ -1,11 +1,10 @@
 // The post-test page: a paper's values at the bedside, without counts, at /post-test.
-import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 
 import { type Page } from '@playwright/test';
 
 import reference from '../src/measures/reference/further.json';
 import { calculate, withholdPromo } from './helpers';
+import { hasPdftotext, noPdftotext, pdfText } from './pdf_text';
 import { expect, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
@@ -224,12 +223,10 @@ test("a link's values that are none of the page's fall back and say so", async (
   await expect(page).toHaveURL('/post-test?from=se-sp&se=0.9&sp=0.8&pretest=0.1');
 });
 
-const hasPdftotext = spawnSync('pdftotext', ['-v']).error === undefined;
-
 test('the printed page holds the values, the nomogram and its numbers, in full', async ({
   page,
 }, testInfo) => {
-  test.skip(!hasPdftotext && !process.env.CI, 'pdftotext is not installed (Debian: poppler-utils)');
+  test.skip(!hasPdftotext && !process.env.CI, noPdftotext);
   const row = reference.published.find((r) => r.kind === 'likelihood-ratios' && r.pretest === 0.3)!;
   await page.goto(
     '/post-test?from=lr&lrp=3.75&lrp_lo=3.32&lrp_hi=4.24&lrn=0.13&lrn_lo=0.1&lrn_hi=0.17&pretest=0.3',
@@ -238,8 +235,7 @@ test('the printed page holds the values, the nomogram and its numbers, in full',
   // The nomogram is drawn once its box has been measured: under load, a frame after its text.
   await expect(page.getByTestId('nomogram')).toContainText('99.9%');
   const file = testInfo.outputPath('post-test.pdf');
-  writeFileSync(file, await page.pdf({ width: '210mm', height: '297mm' }));
-  const text = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).stdout.replace(
+  const text = pdfText(await page.pdf({ width: '210mm', height: '297mm' }), file).replace(
     /\s+/g,
     ' ',
   );

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { expect, expectFailedLoad, labels, rows } from './fixtures';
@@ -107,4 +109,13 @@ export async function chooseColumns(page: Page, reference: string, test: string)
     .getByRole('radiogroup', { name: 'Test column (the prediction)' })
     .getByRole('radio', { name: test })
     .click();
+}
+
+/** The file a button downloads: the name the page gives it, and its text. */
+export async function download(page: Page, button: string) {
+  const [file] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: button }).click(),
+  ]);
+  return { name: file.suggestedFilename(), text: readFileSync((await file.path())!, 'utf8') };
 }

@@ -1,18 +1,6 @@
-import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
-
 import { withholdPromo } from './helpers';
+import { hasPdftotext, noPdftotext, pdfPages } from './pdf_text';
 import { expect, test } from './fixtures';
-
-const hasPdftotext = spawnSync('pdftotext', ['-v']).error === undefined;
-
-/** The printed pages' text, one string a page. */
-function pdfPages(pdf: Buffer, file: string): string[] {
-  writeFileSync(file, pdf);
-  const out = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-  if (out.status !== 0) throw new Error(`pdftotext failed: ${out.stderr}`);
-  return out.stdout.split('\f').slice(0, -1);
-}
 
 // Twenty classes, ordered, with F2: the widest matrix and per-class table the page prints.
 const names = Array.from({ length: 20 }, (_, i) => `c${i + 1}`);
@@ -25,10 +13,7 @@ for (const width of [1280, 390]) {
   test(`printed from ${width} px, the page is whole on A4 and Letter: every column, every class, headers repeated`, async ({
     page,
   }, testInfo) => {
-    test.skip(
-      !hasPdftotext && !process.env.CI,
-      'pdftotext is not installed (Debian: poppler-utils)',
-    );
+    test.skip(!hasPdftotext && !process.env.CI, noPdftotext);
     await withholdPromo(page);
     await page.setViewportSize({ width, height: 900 });
     await page.goto(link);

@@ -1,24 +1,13 @@
-import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
-
 import type { Locator, Page } from '@playwright/test';
 import Papa from 'papaparse';
-import { parse } from 'parse5';
 
-import { calculate, withholdPromo } from './helpers';
+import { calculate, download, withholdPromo } from './helpers';
+import { hasPdftotext, noPdftotext, pdfPages } from './pdf_text';
+import { htmlNodes } from '../src/test/html_nodes';
 import { expect, test } from './fixtures';
 
-const hasPdftotext = spawnSync('pdftotext', ['-v']).error === undefined;
 const counts = ['90', '170', '30', '10'];
 const planQuery = '?se=0.90&sp=0.85&prev=0.20&d=0.05&level=99&method=buderer';
-
-/** The printed pages' text, one string a page. */
-function pdfPages(pdf: Buffer, file: string): string[] {
-  writeFileSync(file, pdf);
-  const out = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-  if (out.status !== 0) throw new Error(`pdftotext failed: ${out.stderr}`);
-  return out.stdout.split('\f').slice(0, -1);
-}
 
 async function typeInto(page: Page, label: string, text: string) {
   const field = page.getByLabel(label, { exact: true });
@@ -99,7 +88,7 @@ test('plan by typing and tapping: reasons under refused values, the permalink an
 test('the report: every STARD item printed on A4 and Letter, header repeated, no row cut; both files download', async ({
   page,
 }, testInfo) => {
-  test.skip(!hasPdftotext && !process.env.CI, 'pdftotext is not installed (Debian: poppler-utils)');
+  test.skip(!hasPdftotext && !process.env.CI, noPdftotext);
   const origins = new Set<string>();
   page.on('request', (request) => origins.add(new URL(request.url()).origin));
   await withholdPromo(page);
@@ -151,14 +140,7 @@ test('the report: every STARD item printed on A4 and Letter, header repeated, no
     expect(pageOf(label), label).toBe(pageOf(interval));
 
   // Both files, made on the page.
-  const download = async (button: string) => {
-    const [file] = await Promise.all([
-      page.waitForEvent('download'),
-      page.getByRole('button', { name: button }).click(),
-    ]);
-    return { name: file.suggestedFilename(), text: readFileSync((await file.path())!, 'utf8') };
-  };
-  const csv = await download('Download CSV');
+  const csv = await download(page, 'Download CSV');
   expect(csv.name).toBe('confusion-matrix-results.csv');
   const parsed = Papa.parse<Record<string, string>>(csv.text.replace(/^\ufeff/, ''), {
     header: true,
@@ -190,11 +172,9 @@ test('the report: every STARD item printed on A4 and Letter, header repeated, no
     TN: '170',
   });
 
-  const report = await download('Download report');
+  const report = await download(page, 'Download report');
   expect(report.name).toBe('confusion-matrix-report.html');
-  type Node = { nodeName: string; childNodes?: Node[]; attrs?: { name: string }[] };
-  const all = (node: Node): Node[] => [node, ...(node.childNodes ?? []).flatMap(all)];
-  const nodes = all(parse(report.text) as unknown as Node);
+  const nodes = htmlNodes(report.text);
   expect(nodes.filter((node) => node.nodeName === 'script')).toEqual([]);
   expect(nodes.some((node) => node.attrs?.some(({ name }) => name.startsWith('on')))).toBe(false);
   for (const item of [23, 24, 14, 18]) expect(report.text).toContain(`data-stard-item="${item}"`);

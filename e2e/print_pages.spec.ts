@@ -1,20 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
-
 import type { Page } from '@playwright/test';
 
 import { chooseFile, withholdPromo } from './helpers';
+import { hasPdftotext, noPdftotext, pdfPages } from './pdf_text';
 import { expect, test } from './fixtures';
-
-const hasPdftotext = spawnSync('pdftotext', ['-v']).error === undefined;
-
-/** The printed pages' text, one string a page, as pdftotext lays it out. */
-function pdfPages(pdf: Buffer, file: string): string[] {
-  writeFileSync(file, pdf);
-  const out = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-  if (out.status !== 0) throw new Error(`pdftotext failed: ${out.stderr}`);
-  return out.stdout.split('\f').slice(0, -1);
-}
 
 const flat = (text: string) => text.replace(/\s+/g, '');
 const papers = [
@@ -31,7 +19,7 @@ async function printed(page: Page, options: object, file: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  test.skip(!hasPdftotext && !process.env.CI, 'pdftotext is not installed (Debian: poppler-utils)');
+  test.skip(!hasPdftotext && !process.env.CI, noPdftotext);
   await withholdPromo(page);
 });
 

@@ -1,14 +1,11 @@
-import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
-
 import type { Page } from '@playwright/test';
 import Papa from 'papaparse';
-import { parse } from 'parse5';
 
-import { withholdPromo } from './helpers';
+import { download, withholdPromo } from './helpers';
+import { hasPdftotext, noPdftotext, pdfText } from './pdf_text';
+import { htmlNodes } from '../src/test/html_nodes';
 import { expect, test } from './fixtures';
 
-const hasPdftotext = spawnSync('pdftotext', ['-v']).error === undefined;
 const compareLink = '/compare?design=paired&d=40,8,3,9&h=6,10,4,120';
 
 // Every item of the STARD 2015 checklist.
@@ -17,13 +14,6 @@ const stardItems = [
   ...['13b', '14', '15', '16', '17', '18', '19', '20', '21a', '21b', '22', '23', '24', '25'],
   ...['26', '27', '28', '29', '30'],
 ];
-
-function pdfText(pdf: Buffer, file: string): string {
-  writeFileSync(file, pdf);
-  const out = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-  if (out.status !== 0) throw new Error(`pdftotext failed: ${out.stderr}`);
-  return out.stdout;
-}
 
 const fields: readonly [string, string][] = [
   ['Title', 'CT against ultrasound for appendicitis'],
@@ -62,7 +52,7 @@ async function writeReport(page: Page) {
 test('the report of a comparison: every field under its item, printed on A4 with every STARD item filled or listed as missing', async ({
   page,
 }, testInfo) => {
-  test.skip(!hasPdftotext && !process.env.CI, 'pdftotext is not installed (Debian: poppler-utils)');
+  test.skip(!hasPdftotext && !process.env.CI, noPdftotext);
   await writeReport(page);
   // Everything typed is in the address: a reload gives the same report.
   await expect.poll(() => new URL(page.url()).searchParams.get('title')).toBe(fields[0]![1]);
@@ -124,15 +114,8 @@ test("the comparison report downloads as CSV with each row's test, level and cou
   page,
 }) => {
   await writeReport(page);
-  const download = async (button: string) => {
-    const [file] = await Promise.all([
-      page.waitForEvent('download'),
-      page.getByRole('button', { name: button }).click(),
-    ]);
-    return readFileSync((await file.path())!, 'utf8');
-  };
   const csv = Papa.parse<Record<string, string>>(
-    (await download('Download CSV')).replace(/^\ufeff/, ''),
+    (await download(page, 'Download CSV')).text.replace(/^\ufeff/, ''),
     {
       header: true,
       skipEmptyLines: true,
@@ -169,10 +152,8 @@ test("the comparison report downloads as CSV with each row's test, level and cou
   expect(difference).toMatchObject({ Test: 'Low-dose CT vs Ultrasound', Level: '0.95' });
   expect(difference?.Method).toMatch(/^Tango's score interval.*McNemar mid-p$/);
 
-  const html = await download('Download report');
-  type Node = { nodeName: string; childNodes?: Node[]; attrs?: { name: string }[] };
-  const all = (node: Node): Node[] => [node, ...(node.childNodes ?? []).flatMap(all)];
-  const nodes = all(parse(html) as unknown as Node);
+  const html = (await download(page, 'Download report')).text;
+  const nodes = htmlNodes(html);
   expect(nodes.filter((node) => node.nodeName === 'script' || node.nodeName === 'link')).toEqual(
     [],
   );

@@ -1,20 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { calculate, servePromo } from './helpers';
+import { hasPdftotext, noPdftotext, pdfPages } from './pdf_text';
 import { expect, firstExampleCounts, firstExampleValues, labels, rows, test } from './fixtures';
-
-const hasPdftotext = spawnSync('pdftotext', ['-v']).error === undefined;
-
-/** The printed pages' text, one string a page, as pdftotext lays it out. */
-function pdfPages(pdf: Buffer, file: string): string[] {
-  writeFileSync(file, pdf);
-  const out = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-  if (out.status !== 0) throw new Error(`pdftotext failed: ${out.stderr}`);
-  // Pages end in a form feed.
-  return out.stdout.split('\f').slice(0, -1);
-}
 
 const pageOf = (pages: string[], text: string) => pages.findIndex((page) => page.includes(text));
 
@@ -39,7 +27,7 @@ const shownTitle = async (page: Page) =>
 test('the printed results hold the whole column, without the bar or buttons, no row split', async ({
   page,
 }, testInfo) => {
-  test.skip(!hasPdftotext && !process.env.CI, 'pdftotext is not installed (Debian: poppler-utils)');
+  test.skip(!hasPdftotext && !process.env.CI, noPdftotext);
   await servePromo(page);
   await page.goto('/');
   await calculate(page, firstExampleCounts);
@@ -128,7 +116,7 @@ test('in print, text is dark and the chosen interval method keeps its dot', asyn
 test('the printed info page holds the whole list and none of the calculator beneath', async ({
   page,
 }, testInfo) => {
-  test.skip(!hasPdftotext && !process.env.CI, 'pdftotext is not installed (Debian: poppler-utils)');
+  test.skip(!hasPdftotext && !process.env.CI, noPdftotext);
   await servePromo(page);
   await page.goto('/');
   await calculate(page, firstExampleCounts);

@@ -1,21 +1,11 @@
 // The ROC page in the browser at a phone's and a desktop's width: a grade table typed and tapped,
 // a score link opened, a row of the table of cut-offs chosen, both copies, and the printed page.
-import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
 import { withholdPromo } from './helpers';
+import { hasPdftotext, noPdftotext, pdfText } from './pdf_text';
 import { expect, test } from './fixtures';
-
-const hasPdftotext = spawnSync('pdftotext', ['-v']).error === undefined;
-
-function pdfText(pdf: Buffer, file: string): string {
-  writeFileSync(file, pdf);
-  const out = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-  if (out.status !== 0) throw new Error(`pdftotext failed: ${out.stderr}`);
-  return out.stdout;
-}
 
 async function typeInto(page: Page, label: string, text: string) {
   const field = page.getByLabel(label, { exact: true });
@@ -107,10 +97,7 @@ for (const width of [320, 1280]) {
       await expect(page.getByTestId('roc-cutoff')).toContainText(
         'Cut-off \u2265 0.6 by the highest cut-off with sensitivity at least 0.9',
       );
-      test.skip(
-        !hasPdftotext && !process.env.CI,
-        'pdftotext is not installed (Debian: poppler-utils)',
-      );
+      test.skip(!hasPdftotext && !process.env.CI, noPdftotext);
       await expect(page.getByTestId('roc-bootstrap')).toBeVisible({ timeout: 20_000 });
       const printed = pdfText(await page.pdf({ format: 'A4' }), testInfo.outputPath('roc.pdf'));
       expect(printed).toContain('ROC analysis');

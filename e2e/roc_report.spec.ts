@@ -1,12 +1,11 @@
 // The ROC page's way out to the report and to the plan of an AUC study, the plan page's AUC design
 // typed by hand, and a big paste on the ROC page.
-import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 import Papa from 'papaparse';
 
 import reference from '../src/measures/reference/roc_proc.json';
-import { withholdPromo } from './helpers';
+import { download, withholdPromo } from './helpers';
 import { expect, test } from './fixtures';
 
 async function typeInto(page: Page, label: string, text: string) {
@@ -111,22 +110,15 @@ test('the report of a ROC analysis: the grade table, the AUC and the cut-off, it
   );
   await expect(report.getByTestId('report-flow')).toBeVisible();
 
-  const download = async (button: string) => {
-    const [file] = await Promise.all([
-      page.waitForEvent('download'),
-      page.getByRole('button', { name: button }).click(),
-    ]);
-    return readFileSync((await file.path())!, 'utf8');
-  };
   const csv = Papa.parse<Record<string, string>>(
-    (await download('Download CSV')).replace(/^\ufeff/, ''),
+    (await download(page, 'Download CSV')).text.replace(/^\ufeff/, ''),
     { header: true, skipEmptyLines: true },
   );
   expect(csv.errors).toEqual([]);
   expect(csv.data[0]).toMatchObject({ Measure: 'AUC', Level: '0.95' });
   expect(Number(csv.data[0]?.Value)).toBeCloseTo(hanley.auc, 4);
   expect(csv.data[1]).toMatchObject({ TP: '44', FP: '13', FN: '7', TN: '45' });
-  const html = await download('Download report');
+  const html = (await download(page, 'Download report')).text;
   expect(html).toContain('class="counts distribution"');
   expect(html).toContain('chosen from these data: exploratory');
 });

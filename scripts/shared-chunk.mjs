@@ -150,12 +150,12 @@ export function spreadSharedChunk(folder) {
   for (const name of files.filter((name) => !runtimeName.test(name)))
     chunks.set(name, readChunk(readFileSync(join(dir, name), 'utf8')));
   const requires = new Map();
-  const definer = new Map();
-  for (const [name, statements] of chunks)
+  const defined = new Set();
+  for (const statements of chunks.values())
     for (const statement of statements)
       if (statement.id !== undefined) {
         requires.set(statement.id, statement.requires);
-        if (!definer.has(statement.id)) definer.set(statement.id, name);
+        defined.add(statement.id);
       }
   const sharedModules = new Map(
     chunks
@@ -172,10 +172,9 @@ export function spreadSharedChunk(folder) {
   for (const [name, statements] of chunks) {
     if (name === shared[0]) continue;
     const own = statements.filter((s) => s.id !== undefined).map((s) => s.id);
-    const needed = [...reached(own, requires)]
-      .filter((id) => sharedModules.has(id))
-      .sort((a, b) => a - b);
-    const missing = [...reached(own, requires)].filter((id) => !definer.has(id));
+    const uses = [...reached(own, requires)];
+    const needed = uses.filter((id) => sharedModules.has(id)).sort((a, b) => a - b);
+    const missing = uses.filter((id) => !defined.has(id));
     if (missing.length > 0)
       throw new Error(`${name} requires modules no chunk defines: ${missing}`);
     const added = needed.map((id) => withNewline(sharedModules.get(id))).join('');

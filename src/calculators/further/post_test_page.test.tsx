@@ -10,6 +10,17 @@ const ratio = (x: number | string) => Number(x).toPrecision(4);
 const onPage = () => within(screen.getByTestId('post-test-page'));
 const shown = (testID: string) => onPage().getByTestId(testID).props.children as string;
 
+/** The app, then the page through the info screen's link. */
+async function openFromInfo() {
+  renderApp();
+  fireEvent.press(screen.getByRole('button', { name: 'Info' }));
+  act(() => jest.runOnlyPendingTimers());
+  fireEvent.press(
+    await screen.findByRole('button', { name: 'Post-test probability from published values' }),
+  );
+  act(() => jest.runOnlyPendingTimers());
+}
+
 // Phones have no address: the values go to the page with its route.
 describe('the post-test page on a phone', () => {
   it('opens from the section with its published values and pre-test probability', async () => {
@@ -50,13 +61,7 @@ describe('the post-test page on a phone', () => {
   });
 
   it('opens from the info screen empty, and follows what is typed on it', async () => {
-    renderApp();
-    fireEvent.press(screen.getByRole('button', { name: 'Info' }));
-    act(() => jest.runOnlyPendingTimers());
-    fireEvent.press(
-      await screen.findByRole('button', { name: 'Post-test probability from published values' }),
-    );
-    act(() => jest.runOnlyPendingTimers());
+    await openFromInfo();
     expect(shown('published-caption')).toBe(
       'Type the published sensitivity and specificity to see their results.',
     );
@@ -94,13 +99,7 @@ describe('the post-test page on a phone', () => {
   });
 
   it("warns of swapped ratios, shows the paper's LR interval and names a missing interval", async () => {
-    renderApp();
-    fireEvent.press(screen.getByRole('button', { name: 'Info' }));
-    act(() => jest.runOnlyPendingTimers());
-    fireEvent.press(
-      await screen.findByRole('button', { name: 'Post-test probability from published values' }),
-    );
-    act(() => jest.runOnlyPendingTimers());
+    await openFromInfo();
     const type = (label: string | RegExp, text: string) =>
       fireEvent.changeText(onPage().getByLabelText(label), text);
     type(/^Pre-test probability\./, '0.2');

@@ -1,5 +1,5 @@
 import Papa from 'papaparse';
-import { parse } from 'parse5';
+import { htmlNodes, textOf } from '../../test/html_nodes';
 
 import { tableCsv } from './csv';
 import { flowDiagram, flowNotes, wrapText } from './flow';
@@ -15,17 +15,6 @@ import { reportHtml } from './report_html';
 import { buildReport } from './report_link';
 import { type ReportKind, type ReportLink } from './report_query';
 import { stardItems } from './stard';
-
-type Node = {
-  nodeName: string;
-  tagName?: string;
-  value?: string;
-  attrs?: { name: string; value: string }[];
-  childNodes?: Node[];
-};
-const all = (node: Node): Node[] => [node, ...(node.childNodes ?? []).flatMap(all)];
-const textOf = (node: Node): string =>
-  node.nodeName === '#text' ? (node.value ?? '') : (node.childNodes ?? []).map(textOf).join('');
 
 const sources: Readonly<Record<Exclude<ReportKind, 'roc'>, string>> = {
   table: '?tp=90&tn=170&fp=30&fn=10',
@@ -67,7 +56,7 @@ describe.each(['table', 'comparison'] as const)('hostile texts in every field (%
   ])('%s stays text in the HTML file and in the CSV', (_what, hostile) => {
     const { data, table } = reportOf(kind, everyField(hostile));
     const html = reportHtml(data);
-    const nodes = all(parse(html) as unknown as Node);
+    const nodes = htmlNodes(html);
     expect(nodes.filter((node) => node.tagName === 'script' || node.tagName === 'img')).toEqual([]);
     expect(nodes.some((node) => node.attrs?.some(({ name }) => name.startsWith('on')))).toBe(false);
     // Each of the person's texts in the body is its own isolate, whole.
@@ -103,7 +92,7 @@ describe('the STARD items', () => {
 
   it('places each entry under its item; only the items the app cannot ask for are missing', () => {
     const html = reportHtml(reportOf('table', filled).data);
-    const nodes = all(parse(html) as unknown as Node);
+    const nodes = htmlNodes(html);
     const sections = nodes
       .map((node) => node.attrs?.find(({ name }) => name === 'data-stard-item')?.value)
       .filter((item) => item !== undefined);

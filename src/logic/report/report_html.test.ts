@@ -1,23 +1,7 @@
-import { parse } from 'parse5';
+import { htmlNodes, textOf, type HtmlNode as Node } from '../../test/html_nodes';
 import { flowDiagram } from './flow';
 import { emptyFields } from './report_fields';
 import { escapeHtml, reportHtml, type ReportData } from './report_html';
-
-type Node = {
-  nodeName: string;
-  tagName?: string;
-  value?: string;
-  attrs?: { name: string; value: string }[];
-  childNodes?: Node[];
-  content?: Node;
-};
-
-function all(node: Node): Node[] {
-  return [node, ...(node.childNodes ?? []).flatMap(all)];
-}
-
-const textOf = (node: Node): string =>
-  node.nodeName === '#text' ? (node.value ?? '') : (node.childNodes ?? []).map(textOf).join('');
 
 const attribute = (node: Node, name: string) => node.attrs?.find((a) => a.name === name)?.value;
 
@@ -75,7 +59,7 @@ const data: ReportData = {
 
 function documentOf(report: ReportData) {
   const html = reportHtml(report);
-  return { html, nodes: all(parse(html) as unknown as Node) };
+  return { html, nodes: htmlNodes(html) };
 }
 
 function stardSections(nodes: Node[]): Map<string, string> {
@@ -125,7 +109,7 @@ describe('reportHtml', () => {
       trueNegatives: 2,
     };
     const tables = [{ caption: 'Huge', counts }];
-    const text = textOf(parse(reportHtml({ ...data, tables })) as unknown as Node);
+    const text = textOf(htmlNodes(reportHtml({ ...data, tables }))[0]!);
     expect(text).toContain('18,014,398,509,481,982');
     expect(text).toContain('9,007,199,254,740,992');
   });
